@@ -1,0 +1,41 @@
+// Everything CI checks, in order: type-check, lint, unit tests, production build, end-to-end suite.
+// Every stage runs even after a failure, so one run shows all that is wrong; the last line sums the
+// unit and end-to-end tests.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+mkdirSync("reports", { recursive: true });
+for (const f of ["reports/unit.json", "reports/e2e.json"]) rmSync(f, { force: true });
+
+const failedStages = [];
+function stage(name, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...extraEnv } });
+  if (r.status !== 0) failedStages.push(name);
+}
+
+stage("typecheck", "npx", ["tsc", "-b", "--pretty", "false"]);
+stage("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+stage("unit", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=reports/unit.json"]);
+stage("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+stage("e2e", "node", ["scripts/e2e.mjs", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" });
+
+let passed = 0;
+let failed = 0;
+if (existsSync("reports/unit.json")) {
+  const u = JSON.parse(readFileSync("reports/unit.json", "utf8"));
+  passed += u.numPassedTests ?? 0;
+  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0);
+} else failed += 1;
+if (existsSync("reports/e2e.json")) {
+  const s = JSON.parse(readFileSync("reports/e2e.json", "utf8")).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+} else failed += 1;
+for (const name of ["typecheck", "lint", "build"]) {
+  if (failedStages.includes(name)) failed += 1;
+}
+
+if (failedStages.length) console.log(`\nFailed stages: ${failedStages.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStages.length || failed ? 1 : 0);
