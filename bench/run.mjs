@@ -1,0 +1,110 @@
+// `npm run bench`: builds the app for a private test stack, starts the simulator and a static server,
+// and prints figures measured in Chromium. Benchmarks report; they never fail a build.
+import { spawn, spawnSync, execSync } from "node:child_process";
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { stackEnv } from "../scripts/env_file.mjs";
+
+const OFFSET = 95;
+const env = { ...process.env, ...stackEnv(OFFSET) };
+const only = process.argv.slice(2);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim();
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${url}`);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function startupBench(browser) {
+  const runs = 7;
+  const app = [];
+  const blank = [];
+  let jsGzip = 0;
+  let jsFiles = 0;
+  for (let i = 0; i < runs; i++) {
+    for (const which of i % 2 === 0 ? ["blank", "app"] : ["app", "blank"]) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "vi-VN" });
+      const page = await context.newPage();
+      const scripts = [];
+      page.on("response", async (res) => {
+        if (res.request().resourceType() === "script") scripts.push(res);
+      });
+      const url = which === "app" ? `${env.APP_URL}/` : `${env.APP_URL}/bench-blank.html`;
+      await page.goto(url);
+      if (which === "app") await page.getByText("Ordela Chat", { exact: false }).first().waitFor();
+      const fcp = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const done = (list) => {
+              const e = list.find((x) => x.name === "first-contentful-paint") ?? list.find((x) => x.name === "first-paint");
+              if (e) resolve(e.startTime);
+            };
+            done(performance.getEntriesByType("paint"));
+            new PerformanceObserver((l) => done(l.getEntries())).observe({ type: "paint", buffered: true });
+            setTimeout(() => resolve(NaN), 3000);
+          }),
+      );
+      (which === "app" ? app : blank).push(fcp);
+      if (which === "app" && i === 0) {
+        for (const res of scripts) {
+          try {
+            jsGzip += gzipSync(await res.body(), { level: 9 }).length;
+            jsFiles += 1;
+          } catch {
+            // a script without a body (e.g. a worker not fetched yet) does not count
+          }
+        }
+      }
+      await context.close();
+    }
+  }
+  const a = median(app);
+  const b = median(blank);
+  console.log(`start-up JS up to the first page: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
+  console.log(`first paint: app ${a.toFixed(1)} ms, blank page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (median of ${runs})`);
+}
+
+const children = [];
+function stop() {
+  for (const c of children) if (c.pid) try { process.kill(c.pid, "SIGTERM"); } catch { /* gone */ }
+}
+process.on("exit", stop);
+
+const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", `dist-bench`, "--emptyOutDir", "--logLevel", "warn"], { stdio: "inherit", env });
+if (built.status !== 0) process.exit(built.status ?? 1);
+writeFileSync("dist-bench/bench-blank.html", '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>Ordela Chat</div></body></html>');
+children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env }));
+children.push(spawn("node", ["scripts/serve_static.mjs", "dist-bench", env.APP_PORT], { stdio: "ignore", env }));
+await waitFor(`${env.SIM_ADMIN_URL}/health`);
+await waitFor(env.APP_URL);
+
+const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+try {
+  if (only.length === 0 || only.includes("startup")) await startupBench(browser);
+} finally {
+  await browser.close();
+}
+// Further benchmarks live beside this file as *_bench.mjs and run on their own stack.
+for (const file of readdirSync(new URL(".", import.meta.url)).filter((f) => f.endsWith("_bench.mjs")).sort()) {
+  const name = file.replace(/_bench\.mjs$/, "");
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n--- ${name} ---`);
+  spawnSync("node", [`bench/${file}`], { stdio: "inherit", env: process.env });
+}
+stop();
