@@ -1,0 +1,68 @@
+// The app's own directories and ordered text appends (the log file).
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { platformName } from "./platform";
+
+export type AppDirectory = "documents" | "external";
+
+const DIRECTORIES: Record<AppDirectory, Directory> = {
+  documents: Directory.Documents,
+  external: Directory.External,
+};
+
+/** Where the log lives: external storage on Android, documents elsewhere (iOS, the web). */
+export function logDirectory(): AppDirectory {
+  return platformName() === "android" ? "external" : "documents";
+}
+
+let chain: Promise<void> = Promise.resolve();
+const readyFolders = new Set<string>();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function ensureFolder(dir: AppDirectory, path: string): Promise<void> {
+  const folder = path.slice(0, Math.max(0, path.lastIndexOf("/")));
+  const key = `${dir}:${folder}`;
+  if (folder === "" || readyFolders.has(key)) return;
+  try {
+    await Filesystem.mkdir({ path: folder, directory: DIRECTORIES[dir], recursive: true });
+  } catch {
+    // Most often it exists already; a real failure shows in the append that follows.
+  }
+  readyFolders.add(key);
+}
+
+async function append(dir: AppDirectory, path: string, text: string): Promise<void> {
+  await ensureFolder(dir, path);
+  try {
+    await Filesystem.appendFile({ path, data: text, directory: DIRECTORIES[dir], encoding: Encoding.UTF8 });
+  } catch (error) {
+    readyFolders.delete(`${dir}:${path.slice(0, Math.max(0, path.lastIndexOf("/")))}`);
+    throw error;
+  }
+}
+
+/**
+ * Appends `text` to the file, creating it and its folders. Appends reach the file in call order, also
+ * when nobody waits for them; a failed one is reported on the console (never its text) and skipped.
+ */
+export function appendText(dir: AppDirectory, path: string, text: string): Promise<void> {
+  chain = chain.then(() =>
+    append(dir, path, text).catch((error: unknown) =>
+      console.error(`append to ${dir}/${path} failed: ${describe(error)}`),
+    ),
+  );
+  return chain;
+}
+
+/** The file's text after every earlier append; null when it does not exist or cannot be read. */
+export async function readText(dir: AppDirectory, path: string): Promise<string | null> {
+  await chain;
+  try {
+    const { data } = await Filesystem.readFile({ path, directory: DIRECTORIES[dir], encoding: Encoding.UTF8 });
+    return typeof data === "string" ? data : await data.text();
+  } catch {
+    return null;
+  }
+}

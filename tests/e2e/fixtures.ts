@@ -1,0 +1,122 @@
+// Shared Playwright fixtures: a client for the simulator's admin API, the page's console lines, and
+// helpers that play the host (a stored session, a scripted sign-on bridge) and read the log file.
+import { test as base, expect, type Page } from "@playwright/test";
+
+const adminUrl = process.env.SIM_ADMIN_URL ?? "http://127.0.0.1:4101/__sim";
+
+export interface SimRequest {
+  service: "web" | "api" | "socket" | "host";
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+  verified: boolean;
+}
+
+export interface NextReply {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface SimSocket {
+  id: string;
+  connected: boolean;
+  url: string;
+  query: Record<string, string>;
+  events: Array<{ event: string; payload: unknown }>;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${adminUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sim admin ${method} ${path}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+export const sim = {
+  reset: () => call("POST", "/reset", {}),
+  next: (path: string, reply: NextReply) => call("POST", "/next", { path, ...reply }),
+  emit: (event: string, payload: unknown) => call("POST", "/emit", { event, payload }),
+  dropSockets: (refuse = false) => call("POST", "/socket/drop", { refuse }),
+  restoreSockets: () => call("POST", "/socket/restore", {}),
+  sockets: async () => (await call("GET", "/sockets")) as SimSocket[],
+  requests: async (path?: string) =>
+    (await call("GET", `/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`)) as SimRequest[],
+  clearRequests: () => call("DELETE", "/requests"),
+  customerWrites: (roomId: string, text: string) => call("POST", "/customer", { room_id: roomId, text }),
+  seed: async () => (await call("GET", "/seed")) as SimSeed,
+};
+
+/** The seeded data that tests name (the simulator's GET /__sim/seed). */
+export interface SimSeed {
+  agent: Record<string, string>;
+  projects: Array<Record<string, unknown>>;
+  [key: string]: unknown;
+}
+
+/** Stores a signed-in session before the page loads, as the app itself would have after sign-in. */
+export async function storeSession(page: Page, prefs: Record<string, string | number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+  }, prefs);
+}
+
+/** The preferences as the page holds them now. */
+export async function readPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("CapacitorStorage.")) out[key.slice("CapacitorStorage.".length)] = localStorage.getItem(key) ?? "";
+    }
+    return out;
+  });
+}
+
+/** The app's log file ("logger/logs.txt"), read from the web file store; "" when not written yet. */
+export async function readLogFile(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => resolve("");
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("FileStorage")) return resolve("");
+          const store = db.transaction(["FileStorage"], "readonly").objectStore("FileStorage");
+          const all = store.getAll();
+          all.onsuccess = () => {
+            const entry = (all.result as Array<{ path: string; content?: string }>).find((e) =>
+              e.path.endsWith("/logger/logs.txt"),
+            );
+            resolve(typeof entry?.content === "string" ? entry.content : "");
+          };
+          all.onerror = () => resolve("");
+        };
+      }),
+  );
+}
+
+export const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (msg) => lines.push(msg.text()));
+    page.on("pageerror", (err) => lines.push(`pageerror: ${err.message}`));
+    await use(lines);
+  },
+  page: async ({ page }, use) => {
+    await sim.reset();
+    await use(page);
+  },
+});
+
+export { expect };
