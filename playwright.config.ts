@@ -23,6 +23,8 @@ const childEnv = { ...process.env, ...env } as Record<string, string>;
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // One output folder per stack, so parallel stacks never wipe each other's traces.
+  outputDir: `test-results/e2e-${process.env.E2E_PORT_OFFSET ?? 0}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,5 +1,78 @@
+import "@fontsource/sarabun/400.css";
+import "@fontsource/sarabun/500.css";
+import "@fontsource/sarabun/600.css";
+import "@fontsource/sarabun/700.css";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { Capacitor } from "@capacitor/core";
+import { StatusBar } from "@capacitor/status-bar";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { navigator, NavigatorView } from "./platform/navigator";
+import { initScreen } from "./platform/screen";
+import { ToastHost } from "./platform/toast";
+import { AppPages } from "./app/utils/routes/app_pages";
+import { appThemeData } from "./app/utils/theme/app_theme";
+import { DialogHost } from "./app/utils/util_dialogs";
+import { Binding } from "./app/modules/welcome/binding/welcome_binding";
+import { logger } from "./app/utils/logger";
 
-// Placeholder entry until the app shell lands.
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div>Ordela Chat</div>);
+const APP_TITLE = "Ordela Chat";
+
+/** Feeds screen scaling with the root's size before every paint that follows a resize. */
+function ScreenRoot({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => initScreen(element.clientWidth, element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+      {children}
+    </div>
+  );
+}
+
+function App() {
+  return (
+    <ThemeProvider theme={appThemeData}>
+      <CssBaseline />
+      <ScreenRoot>
+        <NavigatorView />
+        <DialogHost />
+        <ToastHost />
+      </ScreenRoot>
+    </ThemeProvider>
+  );
+}
+
+async function prepareSystemUi(): Promise<void> {
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("StatusBar")) {
+    await StatusBar.setBackgroundColor({ color: "#00000000" }).catch((error: unknown) =>
+      logger.e("status bar colour not set", error),
+    );
+  }
+  // The web cannot lock the orientation; the app runs in portrait either way.
+  await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => undefined);
+}
+
+function runApp(): void {
+  const container = document.getElementById("root");
+  if (!container) return;
+  document.title = APP_TITLE;
+  new Binding().dependencies();
+  navigator.resetTo(AppPages.build(AppPages.initial));
+  createRoot(container).render(<App />);
+}
+
+function main(): void {
+  void prepareSystemUi().finally(runApp);
+}
+
+main();

@@ -54,6 +54,10 @@ export const sim = {
   clearRequests: () => call("DELETE", "/requests"),
   customerWrites: (roomId: string, text: string) => call("POST", "/customer", { room_id: roomId, text }),
   seed: async () => (await call("GET", "/seed")) as SimSeed,
+  /** Several socket events to every client, in order, in one call. */
+  emitMany: (events: Array<{ event: string; payload: unknown }>) => call("POST", "/emit", { events }),
+  /** Adds generated rooms to a bot (the first bot by default), for load tests. */
+  addRooms: (count: number, botId?: number) => call("POST", "/rooms", { count, bot_id: botId }),
 };
 
 /** The seeded data that tests name (the simulator's GET /__sim/seed). */
@@ -83,28 +87,7 @@ export async function readPrefs(page: Page): Promise<Record<string, string>> {
 }
 
 /** The app's log file ("logger/logs.txt"), read from the web file store; "" when not written yet. */
-export async function readLogFile(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => resolve("");
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("FileStorage")) return resolve("");
-          const store = db.transaction(["FileStorage"], "readonly").objectStore("FileStorage");
-          const all = store.getAll();
-          all.onsuccess = () => {
-            const entry = (all.result as Array<{ path: string; content?: string }>).find((e) =>
-              e.path.endsWith("/logger/logs.txt"),
-            );
-            resolve(typeof entry?.content === "string" ? entry.content : "");
-          };
-          all.onerror = () => resolve("");
-        };
-      }),
-  );
-}
+export { readLogFileSafely as readLogFile } from "./shell_log";
 
 export const test = base.extend<{ consoleLines: string[] }>({
   consoleLines: async ({ page }, use) => {

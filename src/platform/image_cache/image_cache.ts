@@ -184,27 +184,44 @@ export class ImageCache {
     const deps = this.ensureDeps();
     if (!deps) return false;
     this.state = "starting";
+    let worker: Worker;
     try {
-      const worker = deps.createWorker();
-      this.worker = worker;
-      worker.addEventListener("message", (event: MessageEvent<CacheReply>) => this.onReply(event.data));
-      worker.addEventListener("error", (event) => {
-        event.preventDefault();
-        this.fail(event.message || "the worker failed");
-      });
-      worker.addEventListener("messageerror", () => this.fail("a reply could not be read"));
+      worker = deps.createWorker();
     } catch (error) {
       this.fail(describe(error));
       return false;
     }
+    this.worker = worker;
+    // Events of a worker that was since suspended are not this cache's concern any more.
+    const current = () => this.worker === worker;
+    worker.addEventListener("message", (event: MessageEvent<CacheReply>) => current() && this.onReply(event.data));
+    worker.addEventListener("error", (event) => {
+      event.preventDefault();
+      if (current()) this.fail(event.message || "the worker failed");
+    });
+    worker.addEventListener("messageerror", () => current() && this.fail("a reply could not be read"));
     const reply = await this.send({ op: "open" }, [], openTimeoutMs);
+    if (!current()) return false;
     if (!reply.ok) {
       this.fail(reply.error);
       return false;
     }
-    if (this.status() !== "starting") return false;
     this.state = "ready";
     return true;
+  }
+
+  /** Stops the worker so that the next page can take the database at once; a later image starts it again. */
+  suspend(): void {
+    if (this.state !== "ready" && this.state !== "starting") return;
+    this.worker?.terminate();
+    this.worker = null;
+    this.opened = null;
+    this.state = "idle";
+    for (const [id, pending] of this.pending) {
+      clearTimeout(pending.timer);
+      pending.resolve({ id, ok: false, error: "suspended" });
+    }
+    this.pending.clear();
   }
 
   private fail(reason: string): void {
@@ -289,3 +306,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T
 
 /** The app's one image cache. */
 export const imageCache = new ImageCache();
+
+// A reloaded page waits for the old page's hold on the database: let go of it as the page goes.
+if (typeof window !== "undefined") window.addEventListener("pagehide", () => imageCache.suspend());

@@ -27,7 +27,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 // A page that was just reloaded may still hold the pool's handles for a moment: try again briefly.
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  const waits = [0, 200, 500, 1000];
+  const waits = [0, 50, 100, 200, 400, 800];
   let lastError: unknown;
   for (const wait of waits) {
     if (wait > 0) await delay(wait);

@@ -1,0 +1,601 @@
+// The simulator's data: one agent, two projects, their bots, rooms, messages, tags, templates and
+// supports. Deterministic, with every time relative to "now" at reset.
+
+export interface Tag {
+  tag_name: string;
+  tag_color: string;
+  tag_id: number | null;
+}
+
+export interface ProjectRow {
+  name: string;
+  project_token: string;
+  date_c: number;
+  created_at: string;
+  user_name_c: string;
+  status: number;
+}
+
+export interface BotRow {
+  bot_id: number;
+  bot_name: string;
+  id: number;
+  avatar: string;
+  fanpage_id: string;
+  type_bot: string;
+  project_token: string;
+  /** False for the bot whose rooms the agent may not see. */
+  visible: boolean;
+}
+
+export interface ExtraData {
+  bot_id: string | null;
+  group_id: string | null;
+  group_name: string | null;
+  project: string | null;
+  send_by_type: string | null;
+  send_type: string | null;
+  type: string | null;
+}
+
+export interface MessageRow {
+  id: string;
+  room_id: string;
+  from: string;
+  to: string;
+  content: string;
+  content_type: string;
+  created: number;
+  app_mid: string | null;
+  extra: ExtraData | null;
+}
+
+export interface RoomRow {
+  oid: string;
+  room_id: string;
+  bot_id: number;
+  open_for: string;
+  open_for_name: string;
+  open_for_avatar: string;
+  channel_id: string;
+  project: string;
+  type: string;
+  fanpage_id: string;
+  new_message_count: number;
+  notes: string | null;
+  notes_by: string | null;
+  notes_at: string | null;
+  phones: string[];
+  emails: string[];
+  usernames: string[];
+  spam: boolean;
+  waiting: boolean;
+  created: number;
+  modified: number;
+  tags_room: Tag[];
+  /** Oldest first. */
+  messages: MessageRow[];
+  ver: number;
+}
+
+export interface SuggestRow {
+  title: string;
+  content: string;
+  reg: string | null;
+  group_id: string;
+  type: string;
+}
+
+export interface TemplateGroupRow {
+  id: string;
+  group_name: string;
+  project: string;
+  status: string;
+  bot_ids: number[];
+  messages: SuggestRow[] | null;
+}
+
+export interface SupportRow {
+  username: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  bot_ids: string[];
+  project: string;
+}
+
+export interface Agent {
+  access_token: string;
+  user_id: string;
+  user_name: string;
+  user_avatar: string;
+  user_full_name: string;
+  user_email: string;
+  user_phone: string;
+}
+
+export interface SimState {
+  now: number;
+  base: string;
+  agent: Agent;
+  account: Record<string, unknown>;
+  onlineUserName: string;
+  projects: ProjectRow[];
+  bots: BotRow[];
+  tags: Map<string, Tag[]>;
+  rooms: RoomRow[];
+  templates: TemplateGroupRow[];
+  supports: SupportRow[];
+  special: Record<string, string | number>;
+  serial: number;
+}
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+/** A service time: the zoneless text of UTC wall time, 7 hours behind Vietnam time. */
+export function serviceTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 23);
+}
+
+/** Lower case without Vietnamese accents, for the service's searches. */
+export function plain(text: string): string {
+  return text.normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/đ/g, "d").replace(/Đ/g, "D").toLowerCase();
+}
+
+export const agent: Agent = {
+  access_token: "agent-access-token-7f3a9c",
+  user_id: "1001",
+  user_name: "lan.nguyen",
+  user_avatar: "",
+  user_full_name: "Nguyễn Thị Lan",
+  user_email: "lan.nguyen@ordela.example",
+  user_phone: "0912345678",
+};
+
+const agentOnline = "lan_nguyen_ordela_example";
+const projectToken = "prj-hoamai-8c21f0";
+const emptyProjectToken = "prj-trong-3d9e41";
+
+const botNames = [
+  "Hoa Mai Shop",
+  "Hoa Mai Quận 1",
+  "Hoa Mai Kho Hàng",
+  "Hoa Mai Thủ Đức",
+  "Hoa Mai Đà Nẵng",
+  "Hoa Mai Hà Nội",
+  "Hoa Mai Cần Thơ",
+  "Hoa Mai Sự Kiện",
+  "Hoa Mai Quà Tặng",
+  "Hoa Mai Cưới Hỏi",
+  "Hoa Mai Online",
+  "Hoa Mai Sỉ",
+  "Hoa Mai Tuyển Dụng",
+];
+/** Rooms of each bot, in bot order. */
+const roomsPerBot = [60, 6, 3, 4, 0, 2, 1, 0, 3, 0, 1, 0, 2];
+const forbiddenBotIndex = 2;
+
+const tagNames = [
+  "KH Mới", "KH tiềm năng", "KH quan tâm", "Đã mua hàng", "Chờ giao hàng", "Hoàn tiền", "Khiếu nại",
+  "Khách VIP", "Hỏi giá", "Đặt lịch", "Giao nhanh", "Khách sỉ", "Khách lẻ", "Đổi trả", "Đã thanh toán",
+  "Chưa thanh toán", "Hoa cưới", "Hoa sinh nhật", "Hoa khai trương", "Hoa chia buồn", "Lẵng hoa", "Bó hoa",
+  "Quà tặng", "Ưu đãi tháng", "Cần gọi lại",
+];
+const tagColours = ["#E53935", "#8E24AA", "#3949AB", "#039BE5", "#00897B", "#7CB342", "#FDD835", "#FB8C00", "#6D4C41", "#546E7A"];
+
+const family = ["Nguyễn", "Trần", "Lê", "Phạm", "Hoàng", "Huỳnh", "Phan", "Vũ", "Võ", "Đặng", "Bùi", "Đỗ", "Hồ", "Ngô", "Dương", "Lý"];
+const middle = ["Thị", "Văn", "Minh", "Ngọc", "Thanh", "Đức", "Hữu", "Thu", "Quốc", "Bảo"];
+const given = [
+  "Anh", "Bình", "Châu", "Dũng", "Giang", "Hà", "Hải", "Hạnh", "Hiếu", "Hoa", "Hùng", "Hương", "Khánh", "Lan", "Linh", "Long",
+  "Mai", "Nam", "Nga", "Ngân", "Phong", "Phúc", "Quân", "Quyên", "Sơn", "Tâm", "Thảo", "Trang", "Tuấn", "Vy", "Xuân", "Yến",
+];
+
+const customerLines = [
+  "Shop ơi cho mình hỏi giá bó hoa hồng đỏ 20 bông",
+  "Mình muốn đặt lẵng hoa khai trương giao chiều nay",
+  "Hoa cưới bên mình có mẫu nào màu trắng không ạ?",
+  "Cho mình xin địa chỉ cửa hàng ở Quận 3 với",
+  "Đơn hàng của mình giao chưa vậy shop?",
+  "Mình chuyển khoản rồi nhé, shop kiểm tra giúp",
+  "Có giao hoa sinh nhật trong 2 giờ không shop?",
+  "Bó hoa hôm qua đẹp lắm, cảm ơn shop nhiều!",
+  "Mình muốn đổi thiệp chúc mừng được không?",
+  "Shop còn hoa tulip vàng không ạ?",
+  "Cho mình đặt 3 bó hoa cúc họa mi nhé",
+  "Phí ship về Thủ Đức bao nhiêu vậy shop?",
+];
+const agentLines = [
+  "Dạ Hoa Mai xin chào anh/chị ạ",
+  "Dạ mẫu này bên em giá 450.000đ, đã gồm thiệp ạ",
+  "Dạ shop giao trong 2 giờ nội thành ạ",
+  "Dạ em đã nhận được chuyển khoản, cảm ơn anh/chị",
+  "Dạ đơn của mình đang trên đường giao ạ",
+  "Dạ anh/chị cho em xin số điện thoại người nhận nhé",
+];
+const notes = [
+  "Khách muốn giao hoa trước 9 giờ sáng",
+  "Khách quen, ưu tiên hoa hồng đỏ",
+  "Đã hẹn gọi lại lúc 15 giờ",
+  "Khách hỏi xuất hóa đơn công ty",
+];
+
+interface Person {
+  username: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+}
+
+const people: Person[] = [
+  { username: agentOnline, name: "Nguyễn Thị Lan", email: agent.user_email, phone: agent.user_phone },
+  { username: "minh_tran_ordela_example", name: "Trần Văn Minh", email: "minh.tran@ordela.example", phone: "0903111222" },
+  { username: "hoa_le_ordela_example", name: "Lê Thị Hoa", email: "hoa.le@ordela.example", phone: "0903222333" },
+  { username: "0987654321_palix_net", name: "Phạm Quốc Bảo", email: null, phone: "0987654321" },
+  { username: "quang.pham", name: "Phạm Minh Quang", email: null, phone: null },
+  { username: "thu_vo_ordela_example", name: "Võ Thu", email: "thu.vo@ordela.example", phone: "0903444555" },
+];
+/** Which bots (by index) each person supports. */
+const peopleBots: number[][] = [
+  botNames.map((_, i) => i),
+  [0, 1],
+  [0, 3],
+  [0],
+  [1],
+  [0, 12],
+];
+
+function pick<T>(list: readonly T[], index: number): T {
+  const item = list[((index % list.length) + list.length) % list.length];
+  if (item === undefined) throw new Error("empty list");
+  return item;
+}
+
+function staticUrl(base: string, path: string): string {
+  return `${base}/static/${path}`;
+}
+
+function extra(bot: BotRow, sendBy: string, sendType: string, type: string | null): ExtraData {
+  return {
+    bot_id: String(bot.bot_id),
+    group_id: null,
+    group_name: null,
+    project: bot.project_token,
+    send_by_type: sendBy,
+    send_type: sendType,
+    type,
+  };
+}
+
+function mediaContent(kind: string, attachments: Array<Record<string, unknown>>, more: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    attachments: attachments.map((payload) => ({ payload, type: kind })),
+    mid: `m_${kind}_${attachments.length}`,
+    sticker_id: null,
+    content_type: kind,
+    text: null,
+    ...more,
+  });
+}
+
+function genericTemplate(base: string): string {
+  const card = (n: number, title: string, subtitle: string, buttons: number) => ({
+    buttons: Array.from({ length: buttons }, (_, b) => ({
+      messenger_extensions: false,
+      title: b === 0 ? "Xem chi tiết" : "Đặt ngay",
+      type: "web_url",
+      url: `https://ordela.example/hoa-mai/san-pham/${n}${b === 0 ? "" : "?dat=1"}`,
+    })),
+    default_action: { type: "web_url", url: `https://ordela.example/hoa-mai/san-pham/${n}`, webview_height_ratio: "tall" },
+    image_url: staticUrl(base, `images/card-${n}.png`),
+    item_url: `https://ordela.example/hoa-mai/san-pham/${n}`,
+    subtitle,
+    title,
+  });
+  return JSON.stringify({
+    app_id: 263902037430900,
+    attachments: [
+      {
+        payload: {
+          elements: [
+            card(1, "Bó hồng đỏ 20 bông", "450.000đ - giao trong 2 giờ", 2),
+            card(2, "Lẵng hoa khai trương", "1.200.000đ - kèm băng rôn", 1),
+            card(3, "Hoa cưới cầm tay", "850.000đ - hoa baby trắng", 3),
+          ],
+          sharable: false,
+          template_type: "generic",
+        },
+        title: null,
+        type: "template",
+      },
+    ],
+    is_echo: true,
+    metadata: null,
+    mid: "m_template_generic",
+    text: null,
+    content_type: "template",
+  });
+}
+
+function buttonTemplate(): string {
+  return JSON.stringify({
+    app_id: 263902037430900,
+    attachments: [
+      {
+        payload: {
+          buttons: [
+            { messenger_extensions: false, title: "Sinh nhật", type: "web_url", url: "https://ordela.example/hoa-mai/sinh-nhat" },
+            { messenger_extensions: false, title: "Khai trương", type: "web_url", url: "https://ordela.example/hoa-mai/khai-truong" },
+            { messenger_extensions: false, title: "Gọi shop", type: "phone_number", url: "tel:19001234" },
+          ],
+          sharable: false,
+          template_type: "button",
+        },
+        title: "Chọn dịp tặng hoa",
+        type: "template",
+      },
+    ],
+    is_echo: true,
+    metadata: null,
+    mid: "m_template_button",
+    text: "Anh/chị muốn đặt hoa cho dịp nào ạ?",
+    content_type: "template",
+  });
+}
+
+/** The 75 messages of the history room, oldest first: every content type and sender. */
+function historyMessages(base: string, room: RoomRow, bot: BotRow, now: number): MessageRow[] {
+  const customer = room.open_for;
+  const other = "minh_tran_ordela_example";
+  type Entry = [from: string, type: string, content: string, extra: ExtraData | null];
+  const c = (text: string): Entry => [customer, "text", text, extra(bot, "customer", "facebook", null)];
+  const a = (text: string, who = agentOnline): Entry => [who, "text", text, extra(bot, "support", "app", "text")];
+  const specials: Entry[] = [
+    [other, "text", `${other} đã tham gia hội thoại`, extra(bot, "support", "app", "user_join")],
+    [bot.fanpage_id, "text", "Cảm ơn bạn đã nhắn tin cho Hoa Mai Shop! Nhân viên sẽ trả lời ngay.", extra(bot, "bot", "auto", "text")],
+    [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/customer-1.png") }]), extra(bot, "customer", "facebook", null)],
+    [customer, "image", mediaContent("image", [1, 2].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), null],
+    [customer, "image", mediaContent("image", [1, 2, 3].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), null],
+    [other, "image", mediaContent("image", [1, 2, 3, 4].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), extra(bot, "support", "app", "image")],
+    [customer, "image", mediaContent("image", [1, 2, 3, 4, 5].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), null],
+    [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/sticker-like.png"), sticker_id: 369239263222822 }], { sticker_id: 369239263222822 }), null],
+    [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/sticker-cat.png"), sticker_id: 144884852352448 }], { sticker_id: 144884852352448 }), null],
+    [agentOnline, "video", mediaContent("video", [{ url: staticUrl(base, "video/hoa-mai.webm"), thumbnail: staticUrl(base, "images/video-thumb.png") }]), extra(bot, "support", "app", "video")],
+    [customer, "audio", mediaContent("audio", [{ url: staticUrl(base, "audio/tone.wav") }]), null],
+    [agentOnline, "file", mediaContent("file", [{ url: staticUrl(base, "files/bao-gia.pdf") }], { content_type: "pdf" }), extra(bot, "support", "app", "file")],
+    [customer, "fallback", mediaContent("fallback", [{ url: "https://ordela.example/khuyen-mai" }], { text: "Xem khuyến mãi tháng này", content_type: "fallback" }), null],
+    [bot.fanpage_id, "template", genericTemplate(base), extra(bot, "bot", "auto", "template")],
+    [bot.fanpage_id, "template", buttonTemplate(), extra(bot, "bot", "auto", "template")],
+    [customer, "image", "ảnh này không đọc được", null],
+    [customer, "location", "10.7769,106.7009", null],
+    [other, "text", `${other} đã rời hội thoại`, extra(bot, "support", "app", "remove_user")],
+    [agentOnline, "text", `${agentOnline} đã tham gia hội thoại`, extra(bot, "support", "app", "user_join")],
+  ];
+  // Oldest first: plain talk, then every special kind packed into the newest page, in list order.
+  const entries: Entry[] = [];
+  const slots = Array.from({ length: 75 }, (_, i) => 74 - i); // distance from the newest message
+  const specialAt = slots.filter((o) => o >= 1 && o <= 28 && o % 3 !== 0).sort((x, y) => y - x);
+  for (const o of slots) {
+    const at = specialAt.indexOf(o);
+    if (at >= 0) entries.push(pick(specials, at));
+    else if (o % 2 === 0) entries.push(c(pick(customerLines, o)));
+    else entries.push(a(pick(agentLines, o), o % 7 === 3 ? other : agentOnline));
+  }
+  entries[74] = c("Shop ơi mình muốn đặt thêm một bó hoa giống hôm trước");
+  // Gaps alternate below and above the 5-minute header rule; one night break in the middle.
+  const gaps = entries.map((_, i) => (i === 37 ? DAY : i % 4 === 0 ? 7 * MINUTE : 2 * MINUTE));
+  let t = now - 3 * MINUTE;
+  const times: number[] = [];
+  for (let i = 74; i >= 0; i--) {
+    times[i] = t;
+    t -= gaps[i] ?? MINUTE;
+  }
+  return entries.map(([from, type, content, ex], i) => ({
+    id: `${room.room_id}_m${String(i + 1).padStart(3, "0")}`,
+    room_id: room.room_id,
+    from,
+    to: from === customer ? bot.fanpage_id : customer,
+    content,
+    content_type: type,
+    created: times[i] ?? now,
+    app_mid: from === agentOnline && type === "text" ? String((times[i] ?? now) * 1000 + 17) : null,
+    extra: ex,
+  }));
+}
+
+/** A short history ending at `lastAt`; the customer wrote last unless `agentLast`. */
+function shortHistory(room: RoomRow, bot: BotRow, k: number, lastAt: number, agentLast: boolean): MessageRow[] {
+  const count = 3 + (k % 4);
+  const rows: MessageRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const fromCustomer = (count - 1 - i) % 2 === (agentLast ? 1 : 0);
+    const who = room.usernames[0] ?? agentOnline;
+    rows.push({
+      id: `${room.room_id}_m${String(i + 1).padStart(3, "0")}`,
+      room_id: room.room_id,
+      from: fromCustomer ? room.open_for : who,
+      to: fromCustomer ? bot.fanpage_id : room.open_for,
+      content: fromCustomer ? pick(customerLines, k + i) : pick(agentLines, k + i),
+      content_type: "text",
+      created: lastAt - (count - 1 - i) * 4 * MINUTE,
+      app_mid: null,
+      extra: fromCustomer ? extra(bot, "customer", "facebook", null) : extra(bot, "support", "app", "text"),
+    });
+  }
+  return rows;
+}
+
+function customerName(k: number): string {
+  return `${pick(family, k)} ${pick(middle, k * 7)} ${pick(given, k * 11 + (k >> 4))}`;
+}
+
+/** Room j of a bot (k counts rooms over all bots); the first bot's first rooms are the special ones. */
+function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, now: number, first: boolean): RoomRow {
+  const name = first && j === 44 ? "<img src=x onerror=alert(1)>" : customerName(k);
+  const participants = j % 10 === 9 ? 0 : 1 + (k % 6);
+  const usernames = Array.from({ length: participants }, (_, p) => pick(people, k + p).username);
+  const plainName = plain(name).replace(/[^a-z0-9]+/g, ".").replace(/^\.|\.$/g, "") || "khach";
+  const room: RoomRow = {
+    oid: `66a${(0x10000 + k).toString(16)}c0ffee${String(k).padStart(8, "0")}`,
+    room_id: `room_${bot.bot_id}_${String(j + 1).padStart(2, "0")}`,
+    bot_id: bot.bot_id,
+    open_for: String(7100000000 + k),
+    open_for_name: name,
+    open_for_avatar: k % 5 === 3 ? "" : k % 11 === 7 ? staticUrl(base, `missing/avatar-${k}.png`) : staticUrl(base, `avatar/cus-${k}.png`),
+    channel_id: bot.fanpage_id,
+    project: bot.project_token,
+    type: "facebook_message",
+    fanpage_id: bot.fanpage_id,
+    new_message_count: 0,
+    notes: j % 4 === 1 ? pick(notes, k) : null,
+    notes_by: j % 4 === 1 ? pick(people, k + 1).username : null,
+    notes_at: null,
+    phones: k % 3 === 0 ? [] : k % 3 === 1 ? [`09${String(10000000 + k * 7919).slice(-8)}`] : [`09${String(20000000 + k * 7919).slice(-8)}`, `08${String(30000000 + k * 104729).slice(-8)}`],
+    emails: k % 4 === 0 ? [`${plainName}@gmail.com`] : k % 4 === 2 ? [`${plainName}@gmail.com`, `${plainName}.work@yahoo.com`] : [],
+    usernames,
+    spam: k % 13 === 5,
+    waiting: false,
+    created: now - (10 + (k % 30)) * DAY,
+    modified: now,
+    tags_room: Array.from({ length: pick([0, 1, 2, 3, 5, 6, 0], j) }, (_, t) => ({ ...pick(tags, k * 5 + t) })),
+    messages: [],
+    ver: 1,
+  };
+  const lastAt =
+    j < 3 ? now - [3 * MINUTE, 40 * MINUTE, 2 * DAY][j]! : j < 20 ? now - j * 23 * MINUTE : j < 40 ? now - (j - 19) * 5 * HOUR : j < 60 ? now - (2 + (j - 40)) * DAY : now - (2 + (j % 300)) * DAY - j * MINUTE;
+  const agentLast = j === 2 || j % 4 === 2;
+  if (first && j === 0) {
+    room.usernames = [agentOnline, "minh_tran_ordela_example"];
+    room.messages = historyMessages(base, room, bot, now);
+  } else {
+    if (first && j === 1) room.usernames = ["hoa_le_ordela_example"];
+    if (first && j === 2) room.usernames = [agentOnline];
+    room.messages = shortHistory(room, bot, k, lastAt, agentLast);
+  }
+  const last = room.messages[room.messages.length - 1];
+  const customerLast = last?.from === room.open_for;
+  room.waiting = customerLast && (j % 3 === 0 || j === 1);
+  room.new_message_count = room.waiting ? 1 + (j % 4) : customerLast && j % 5 === 1 ? 2 : 0;
+  room.modified = last?.created ?? room.created;
+  if (room.notes !== null) room.notes_at = serviceTime(room.modified - HOUR);
+  return room;
+}
+
+/** Adds generated rooms to a bot, for load tests; returns how many the bot has then. */
+export function addRooms(state: SimState, botId: number, count: number): number {
+  const bot = state.bots.find((b) => b.bot_id === botId);
+  if (!bot) return -1;
+  const tags = state.tags.get(bot.project_token) ?? [];
+  let j = state.rooms.filter((r) => r.bot_id === botId).length;
+  for (let i = 0; i < count; i++, j++) state.rooms.push(makeRoom(state.base, bot, tags, j, state.rooms.length, state.now, false));
+  return j;
+}
+
+export function buildSeed(now: number, base: string): SimState {
+  const projects: ProjectRow[] = [
+    { name: "Cửa hàng Hoa Mai", project_token: projectToken, date_c: Math.floor((now - 400 * DAY) / 1000), created_at: serviceTime(now - 400 * DAY), user_name_c: agent.user_name, status: 1 },
+    { name: "Dự án Trống", project_token: emptyProjectToken, date_c: Math.floor((now - 30 * DAY) / 1000), created_at: serviceTime(now - 30 * DAY), user_name_c: agent.user_name, status: 1 },
+  ];
+  const bots: BotRow[] = botNames.map((bot_name, i) => ({
+    bot_id: 3101 + i,
+    bot_name,
+    id: 7001 + i,
+    avatar: i === 6 ? "" : staticUrl(base, `avatar/bot-${i + 1}.png`),
+    fanpage_id: String(104682000100 + i),
+    type_bot: "facebook",
+    project_token: projectToken,
+    visible: i !== forbiddenBotIndex,
+  }));
+  const tags: Tag[] = tagNames.map((tag_name, i) => ({ tag_name, tag_color: pick(tagColours, i), tag_id: 501 + i }));
+
+  const rooms: RoomRow[] = [];
+  let k = 0;
+  bots.forEach((bot, bi) => {
+    for (let j = 0; j < (roomsPerBot[bi] ?? 0); j++, k++) rooms.push(makeRoom(base, bot, tags, j, k, now, bi === 0));
+  });
+
+  const g = (id: string, group_name: string, bot_ids: number[], messages: Array<[string, string, string | null]> | null): TemplateGroupRow => ({
+    id,
+    group_name,
+    project: projectToken,
+    status: "active",
+    bot_ids,
+    messages: messages && messages.map(([title, content, reg]) => ({ title, content, reg, group_id: id, type: "text" })),
+  });
+  const templates: TemplateGroupRow[] = [
+    g("tg_01", "Chào hỏi", [3101, 3102], [
+      ["Chào khách mới", "Dạ Hoa Mai xin chào anh/chị, shop có thể giúp gì cho mình ạ?", "chao"],
+      ["Cảm ơn", "   Cảm ơn anh/chị đã tin tưởng Hoa Mai!   ", "camon"],
+      ["Hẹn gọi lại", "Dạ shop sẽ gọi lại cho mình trong 15 phút nữa ạ.", null],
+    ]),
+    g("tg_02", "Báo giá", [3101], [
+      ["Giá bó hồng", "Dạ bó hồng đỏ 20 bông giá 450.000đ, đã gồm thiệp và giao nội thành ạ.", "giahong"],
+      ["Giá lẵng khai trương", "Dạ lẵng hoa khai trương từ 1.200.000đ, có băng rôn theo yêu cầu ạ.", "giakt"],
+      ["Phí giao hàng", "Dạ phí giao nội thành 30.000đ, ngoại thành 50.000đ ạ.", "ship"],
+    ]),
+    g("tg_03", "Giao hàng", [3101], [
+      ["Đang giao", "Dạ đơn hàng của mình đang được giao, dự kiến 30 phút nữa tới ạ.", "danggiao"],
+      ["Đã giao", "Dạ đơn hàng đã giao thành công, cảm ơn anh/chị ạ!", "dagiao"],
+    ]),
+    g("tg_04", "Khuyến mãi", [3101], null),
+    g("tg_05", "Mẫu trống", [3101], []),
+  ];
+
+  const supports: SupportRow[] = people.map((p, i) => ({
+    username: p.username,
+    name: p.name,
+    email: p.email,
+    phone: p.phone,
+    bot_ids: (peopleBots[i] ?? []).map((b) => String(3101 + b)),
+    project: projectToken,
+  }));
+
+  const first = bots[0]!;
+  const firstRooms = rooms.filter((r) => r.bot_id === first.bot_id);
+  const account = {
+    id: 1001,
+    zek: "zek-5f1c2a",
+    uzek: "uzek-93b7d1",
+    password_jwt: "jwt-sim-only-4d2b8e",
+    name: agent.user_name,
+    email: agent.user_email,
+    mobile: agent.user_phone,
+    fullname: agent.user_full_name,
+    province: 79,
+    districts: 760,
+    avatar: staticUrl(base, "avatar/agent.png"),
+    change_info: "0",
+    status: 1,
+    created_at: serviceTime(now - 500 * DAY),
+    updated_at: serviceTime(now - 2 * DAY),
+    crm_id: "CRM-1001",
+    session_id: "sess-sim-only-71c0a4",
+    session_expired: Math.floor((now + 30 * DAY) / 1000),
+  };
+
+  return {
+    now,
+    base,
+    agent: { ...agent },
+    account,
+    onlineUserName: agentOnline,
+    projects,
+    bots,
+    tags: new Map([[projectToken, tags], [emptyProjectToken, []]]),
+    rooms,
+    templates,
+    supports,
+    special: {
+      projectToken,
+      emptyProjectToken,
+      firstBotId: first.bot_id,
+      forbiddenBotId: bots[forbiddenBotIndex]!.bot_id,
+      historyRoomId: firstRooms[0]!.room_id,
+      notJoinedRoomId: firstRooms[1]!.room_id,
+      staleRoomId: firstRooms[2]!.room_id,
+      markupRoomId: firstRooms[44]!.room_id,
+    },
+    serial: 1,
+  };
+}

@@ -1,0 +1,30 @@
+import type { ListConversationRequest } from "../../model/list_conversation_request";
+import { ListConversationResponse } from "../../model/list_conversation_response";
+import { ErrorResponse } from "../../model/response/error_response";
+import { logger } from "../../utils/logger";
+import { Util } from "../../utils/util";
+import type { Request } from "../provider/request";
+import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
+
+/** Inbox pages. */
+export class MessageRepository {
+  constructor(readonly request: Request) {}
+
+  /** A page of rooms; a refusal with an error detail comes back as a status-false page holding it. */
+  async getListConversationResponse(request: ListConversationRequest): Promise<ListConversationResponse | null> {
+    const reply = await this.request.getListConversion(request.toJson());
+    try {
+      if (!(reply instanceof ErrorResponse)) return ListConversationResponse.fromJson(reply);
+      if (reply.error === null) {
+        void Util.showToastError(shownMessage(reply));
+        logger.e(reply.toJson());
+        return null;
+      }
+      return new ListConversationResponse({ status: false, errorResponse: reply });
+    } catch (error) {
+      void Util.showToastError(GENERIC_FAILURE);
+      logger.e(error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { readFlag, readInt, readList, readObject, readRecord, readText, recordItem, writeList, type JsonMap } from "../json_reader";
+import { TagsRoom } from "../list_conversation_response";
+
+/** One page of a project's tags. */
+export class Data {
+  tags: TagsRoom[] | null;
+  /** Tags of the project over all pages. */
+  total: number | null;
+
+  constructor(init: { tags?: TagsRoom[] | null; total?: number | null } = {}) {
+    this.tags = init.tags ?? null;
+    this.total = init.total ?? null;
+  }
+
+  static fromJson(json: unknown): Data {
+    const m = readObject(json);
+    return new Data({ tags: readList(m, "tags", recordItem(TagsRoom.fromJson)), total: readInt(m, "total") });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.tags !== null) json.tags = writeList(this.tags);
+    json.total = this.total;
+    return json;
+  }
+}
+
+/** The reply of tags/get_tags_by_project. */
+export class ListTagsProject {
+  status: boolean | null;
+  message: string | null;
+  data: Data | null;
+
+  constructor(init: { status?: boolean | null; message?: string | null; data?: Data | null } = {}) {
+    this.status = init.status ?? null;
+    this.message = init.message ?? null;
+    this.data = init.data ?? null;
+  }
+
+  static fromJson(json: unknown): ListTagsProject {
+    const m = readObject(json);
+    return new ListTagsProject({
+      status: readFlag(m, "status"),
+      message: readText(m, "message"),
+      data: readRecord(m, "data", Data.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { status: this.status, message: this.message };
+    if (this.data !== null) json.data = this.data.toJson();
+    return json;
+  }
+}

@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Bot } from "../../../model/list_bot_response";
+import { Project } from "../../../model/list_project_response";
+import { ErrorResponse } from "../../../model/response/error_response";
+import { Logger } from "../../../utils/logger_stack";
+import { Util } from "../../../utils/util";
+import { Get, resetRegistry } from "../../../../platform/registry";
+import { MessageController } from "../../messages/controller/messages_controller";
+import { MainController } from "./main_controller";
+
+type Handler = (...args: unknown[]) => void;
+
+const fake = vi.hoisted(() => {
+  const handlers = new Map<string, Set<(...args: unknown[]) => void>>();
+  return {
+    handlers,
+    countReplies: [] as Array<() => Promise<unknown>>,
+    countBodies: [] as unknown[],
+    prefs: {} as Record<string, string>,
+    socket: {
+      open: vi.fn(),
+      close: vi.fn(),
+      emit: vi.fn(),
+      id: () => "sock-1",
+      isOpen: () => true,
+      on(event: string, handler: (...args: unknown[]) => void) {
+        const set = handlers.get(event) ?? new Set();
+        set.add(handler);
+        handlers.set(event, set);
+        return () => set.delete(handler);
+      },
+    },
+  };
+});
+
+vi.mock("../../../../platform/socket", () => ({ socket: fake.socket }));
+vi.mock("../../../../platform/preferences", () => ({
+  preferences: {
+    getString: async (key: string) => fake.prefs[key] ?? null,
+    getInt: async () => null,
+  },
+}));
+vi.mock("../../messages/controller/messages_controller", async () => {
+  const { Controller } = await import("../../../../platform/registry");
+  return {
+    MessageController: class extends Controller {
+      clearConversations = vi.fn();
+      apiGetMessageList = vi.fn(async () => {});
+    },
+  };
+});
+vi.mock("../../../data/provider/request", () => ({
+  Request: class {
+    getCountMessageBot(body: unknown): Promise<unknown> {
+      fake.countBodies.push(body);
+      const next = fake.countReplies.shift();
+      return next ? next() : Promise.resolve({ status: true, data: [] });
+    }
+  },
+}));
+
+function fire(event: string, ...args: unknown[]): void {
+  for (const handler of fake.handlers.get(event) ?? []) (handler as Handler)(...args);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const bot = new Bot({ botId: 42, botName: "Hoa Mai Shop", fanpageId: "page-1" });
+const project = new Project({ name: "Cửa hàng Hoa Mai", projectToken: "proj-token-1" });
+
+async function started(): Promise<MainController> {
+  const controller = new MainController(0, bot, project);
+  await controller.onInit();
+  // Lets the count request started by onInit settle.
+  await new Promise((r) => setTimeout(r, 0));
+  return controller;
+}
+
+beforeEach(() => {
+  fake.handlers.clear();
+  fake.countReplies.length = 0;
+  fake.countBodies.length = 0;
+  fake.prefs = { user: "lan.nguyen", email: "lan.nguyen@ordela.example", phone: "0912345678" };
+  vi.clearAllMocks();
+  vi.spyOn(Util, "showEventSocket").mockResolvedValue();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(Logger, "_log").mockImplementation(() => {});
+});
+
+describe("MainController waiting count", () => {
+  it("posts the chosen bot and project with the online user name, keys in order", async () => {
+    await started();
+    expect(JSON.stringify(fake.countBodies[0])).toBe(
+      JSON.stringify({
+        project: "proj-token-1",
+        bot_ids: ["42"],
+        user: { phone: "0912345678", email: "lan.nguyen@ordela.example", username: "lan_nguyen_ordela_example" },
+        filter_conditions: { types: ["facebook_message"] },
+      }),
+    );
+  });
+
+  it.each([
+    ["empty data gives 0", { status: true, data: [] }, 0, false],
+    ["missing data gives 0", { status: true }, 0, false],
+    ["two entries take the first", { status: true, data: [{ bot_id: "42", count: 7 }, { bot_id: "9", count: 3 }] }, 7, false],
+    ["an uncapped count is kept as is", { status: true, data: [{ bot_id: "42", count: 250 }] }, 250, false],
+    ["a refusal keeps the value", new ErrorResponse({ status: false, message: "Mất kết nối mạng" }), 5, true],
+    ["a message text keeps the value", "some message", 5, true],
+    ["an unreadable reply keeps the value", { status: 200, data: [] }, 5, true],
+    ["an entry without a count keeps the value", { status: true, data: [{ bot_id: "42" }] }, 5, true],
+  ])("%s", async (_name, reply, expected, logged) => {
+    const controller = await started();
+    const errors = vi.spyOn(Logger, "error");
+    fake.countReplies.push(async () => ({ status: true, data: [{ bot_id: "42", count: 5 }] }));
+    await controller.getMessageCount();
+    expect(controller.countMessage).toBe(5);
+
+    fake.countReplies.push(async () => reply);
+    await controller.getMessageCount();
+    expect(controller.countMessage).toBe(expected);
+    expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it("drops a late reply of an earlier request (a bot switch while counting)", async () => {
+    const controller = await started();
+    const late = deferred<unknown>();
+    fake.countReplies.push(() => late.promise, async () => ({ status: true, data: [{ bot_id: "7", count: 2 }] }));
+
+    const first = controller.getMessageCount();
+    controller.changeBot(new Bot({ botId: 7, fanpageId: "page-7" }), project);
+    await new Promise((r) => setTimeout(r, 0));
+    late.resolve({ status: true, data: [{ bot_id: "42", count: 99 }] });
+    await first;
+
+    expect(controller.countMessage).toBe(2);
+    expect(fake.countBodies.at(-1)).toMatchObject({ bot_ids: ["7"] });
+  });
+});
+
+describe("MainController bot switch", () => {
+  it("refresh empties the inbox and reloads its first page", async () => {
+    const controller = await started();
+    const inbox = Get.put(new MessageController());
+    try {
+      controller.refresh();
+      expect(inbox.clearConversations).toHaveBeenCalledTimes(1);
+      expect(inbox.apiGetMessageList).toHaveBeenCalledWith();
+    } finally {
+      resetRegistry();
+    }
+  });
+});
+
+describe("MainController socket", () => {
+  it("opens one connection with the token in lbf and announces on connect and reconnect", async () => {
+    const controller = await started();
+    expect(fake.socket.open).toHaveBeenCalledTimes(1);
+    const [url, options] = fake.socket.open.mock.calls[0] as [string, { query: { lbf: string } }];
+    expect(url).toBe("http://127.0.0.1:3301");
+    expect(options).toEqual({ transports: ["websocket"], path: "/socket.io", query: { lbf: expect.any(String) } });
+    const token = JSON.parse(atob(options.query.lbf)) as Record<string, unknown>;
+    expect(Object.keys(token)).toEqual(["lbf", "t", "agent"]);
+
+    fire("connect");
+    expect(fake.socket.emit).toHaveBeenCalledTimes(1);
+    const [event, payload] = fake.socket.emit.mock.calls[0] as [string, object];
+    expect(event).toBe("storeClientChatAppInfo");
+    expect(JSON.stringify(payload)).toBe(
+      JSON.stringify({
+        project: "proj-token-1",
+        username: "lan.nguyen",
+        email: "lan.nguyen@ordela.example",
+        phone: "0912345678",
+        userType: "support",
+      }),
+    );
+
+    // A switch is not announced by itself; the next reconnect carries the new project.
+    controller.changeBot(bot, new Project({ projectToken: "proj-token-2" }));
+    expect(fake.socket.emit).toHaveBeenCalledTimes(1);
+    fire("reconnect", 1);
+    expect(fake.socket.emit).toHaveBeenLastCalledWith("storeClientChatAppInfo", expect.objectContaining({ project: "proj-token-2" }));
+    expect(Util.showEventSocket).toHaveBeenCalledWith("socket Reconnect");
+  });
+
+  it("gives the whole minutes since onSocket in the disconnect line", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date("2026-03-01T08:00:00Z"));
+      await started();
+      vi.setSystemTime(new Date("2026-03-01T09:30:50Z"));
+      fire("disconnect", "transport close");
+      expect(console.log).toHaveBeenCalledWith("Thời gian disconnect : 90");
+      expect(Util.showEventSocket).toHaveBeenCalledWith("socket Disconnect");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("never writes the socket token into a connection-error log", async () => {
+    await started();
+    const token = (fake.socket.open.mock.calls[0] as [string, { query: { lbf: string } }])[1].query.lbf;
+    const info = vi.spyOn(Logger, "info");
+    fire("connect_error", new Error(`refused ws://127.0.0.1:3301/socket.io/?lbf=${encodeURIComponent(token)}&EIO=3`));
+    fire("connect_error", { type: "TransportError", description: token });
+
+    const lines = info.mock.calls.map(([text]) => text);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^error ======> {2}refused/);
+    for (const line of lines) {
+      expect(line).not.toContain(token);
+      expect(line).not.toContain(encodeURIComponent(token));
+    }
+  });
+
+  it("releases exactly its own listeners and the connection when closed", async () => {
+    const controller = await started();
+    const other = vi.fn();
+    fake.socket.on("roomUpdated", other);
+    controller.onClose();
+
+    const left = [...fake.handlers.values()].reduce((n, set) => n + set.size, 0);
+    expect(left).toBe(1);
+    expect(fake.socket.close).toHaveBeenCalledTimes(1);
+    fire("connect");
+    expect(fake.socket.emit).not.toHaveBeenCalled();
+  });
+
+  it("opens nothing when released before its start finished", async () => {
+    const controller = new MainController(0, bot, project);
+    const starting = controller.onInit();
+    controller.onClose();
+    await starting;
+    expect(fake.socket.open).not.toHaveBeenCalled();
+    expect(fake.handlers.size).toBe(0);
+  });
+});

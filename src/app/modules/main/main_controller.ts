@@ -1,0 +1,1 @@
+export { MainController } from "./controller/main_controller";

@@ -1,0 +1,1 @@
+export { MainPage, MainPageState } from "./view/main_page";

@@ -1,0 +1,89 @@
+import { Button, Drawer, IconButton } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, type RefObject } from "react";
+import { onBackKey } from "../../../../../platform/navigator";
+import { sarabun } from "../../../../utils/theme/app_theme";
+import { AssetImage } from "../../../../utils/theme/asset_image";
+import { closeIcon } from "../../../../utils/theme/image";
+import { height, screenWidth, size, width } from "../../../../utils/theme/screen_util";
+import { DrawwerWidget, type DrawwerWidgetState } from "../../../comments/views/comments_page";
+import type { ScaffoldKey } from "./scaffold_key";
+
+/** One row of the drawer as the main page made it; checkbox rows carry the key that reaches their state. */
+export interface DrawerRow {
+  text: string;
+  isCheckBox: boolean;
+  drawkey?: RefObject<DrawwerWidgetState | null>;
+}
+
+const applyBlue = "#4D7EFC";
+
+export interface FilterDrawerProps {
+  scaffoldKey: ScaffoldKey;
+  rows: readonly DrawerRow[];
+  onUnfilter: () => void;
+}
+
+/** The main page's end drawer: the filter rows, "Bỏ lọc" and "Áp dụng". */
+export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, onUnfilter }: FilterDrawerProps) {
+  const open = scaffoldKey.isEndDrawerOpen;
+
+  // While open, the back key closes the drawer instead of reaching the page.
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackKey(() => {
+      scaffoldKey.closeEndDrawer();
+      return true;
+    });
+  }, [open, scaffoldKey]);
+
+  return (
+    <Drawer
+      anchor="right"
+      open={open}
+      keepMounted
+      // Backdrop taps and Escape (which the drawer keeps from reaching the page's back rule).
+      onClose={() => scaffoldKey.closeEndDrawer()}
+      slotProps={{ paper: { sx: { width: Math.min(304, screenWidth() * 0.85) } } }}
+    >
+      <div
+        role="dialog"
+        aria-label="Bộ lọc"
+        style={{ display: "flex", flexDirection: "column", height: "100%", fontFamily: sarabun }}
+      >
+        <div style={{ display: "flex", alignItems: "center", padding: `${height(40)}px ${width(8)}px ${height(10)}px` }}>
+          <IconButton aria-label="Đóng bộ lọc" onClick={() => scaffoldKey.closeEndDrawer()}>
+            <AssetImage asset={closeIcon} width={20} height={20} />
+          </IconButton>
+          <div style={{ flex: 1, fontSize: size(18), fontWeight: 700 }}>Bộ lọc</div>
+          <Button onClick={onUnfilter} sx={{ fontFamily: sarabun, textTransform: "none", fontSize: size(14) }}>
+            Bỏ lọc
+          </Button>
+        </div>
+        <div style={{ flex: 1, overflowY: "auto" }}>
+          {rows.map((row) => (
+            <DrawwerWidget key={row.text} text={row.text} isCheckBox={row.isCheckBox} drawkey={row.drawkey} />
+          ))}
+        </div>
+        <div style={{ padding: `${height(16)}px ${width(16)}px ${height(24)}px` }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            sx={{
+              fontFamily: sarabun,
+              textTransform: "none",
+              fontSize: size(14),
+              fontWeight: 700,
+              backgroundColor: applyBlue,
+              borderRadius: "3px",
+              "&:hover": { backgroundColor: applyBlue },
+            }}
+          >
+            Áp dụng
+          </Button>
+        </div>
+      </div>
+    </Drawer>
+  );
+});

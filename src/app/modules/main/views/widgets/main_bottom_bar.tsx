@@ -1,0 +1,93 @@
+import { BottomNavigation, BottomNavigationAction } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { sarabun } from "../../../../utils/theme/app_theme";
+import { AssetImage } from "../../../../utils/theme/asset_image";
+import { accountIcon, commentIcon, messageIcon, reportIcon } from "../../../../utils/theme/image";
+import type { MainController } from "../../controller/main_controller";
+
+const selectedColor = "#4D7EFC";
+const unselectedColor = "#4C7993";
+const badgeRed = "#D82828";
+
+const items = [
+  { label: "Tin nhắn", icon: messageIcon },
+  { label: "Bình luận", icon: commentIcon },
+  { label: "Báo cáo", icon: reportIcon },
+  { label: "Tài khoản", icon: accountIcon },
+] as const;
+
+/** The waiting-room count on the inbox icon: hidden at 0, shown as it is (no cap) otherwise. */
+export const WaitingBadge = observer(function WaitingBadge({ controller }: { controller: MainController }) {
+  const count = controller.countMessage;
+  if (count < 1) return null;
+  return (
+    <span
+      data-testid="waiting-badge"
+      aria-label={`${count} hội thoại chờ trả lời`}
+      style={{
+        position: "absolute",
+        top: -6,
+        left: 14,
+        minWidth: 18,
+        height: 18,
+        padding: "0 5px",
+        boxSizing: "border-box",
+        borderRadius: 9,
+        backgroundColor: badgeRed,
+        color: "#FFFFFF",
+        fontFamily: sarabun,
+        fontSize: 11,
+        fontWeight: 600,
+        lineHeight: "18px",
+        textAlign: "center",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {count}
+    </span>
+  );
+});
+
+export interface MainBottomBarProps {
+  controller: MainController;
+  onTap: (index: number) => void;
+}
+
+/** Four fixed items, each an icon above its label; the item of the current tab is blue. */
+export const MainBottomBar = observer(function MainBottomBar({ controller, onTap }: MainBottomBarProps) {
+  const current = controller.currentIndex;
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={current}
+      onChange={(_event, index: number) => onTap(index)}
+      sx={{ flexShrink: 0, borderTop: "1px solid #E4E4E4", backgroundColor: "#FFFFFF" }}
+    >
+      {items.map((item, index) => {
+        const color = index === current ? selectedColor : unselectedColor;
+        return (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            value={index}
+            aria-current={index === current ? "page" : undefined}
+            sx={{
+              minWidth: 0,
+              color,
+              "&.Mui-selected": { color },
+              "& .MuiBottomNavigationAction-label": { fontFamily: sarabun, fontSize: 12, marginTop: "4px" },
+              "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
+            }}
+            icon={
+              <span style={{ position: "relative", display: "inline-flex" }}>
+                <AssetImage asset={item.icon} width={24} height={24} color={color} />
+                {index === 0 ? <WaitingBadge controller={controller} /> : null}
+              </span>
+            }
+          />
+        );
+      })}
+    </BottomNavigation>
+  );
+});

@@ -1,0 +1,1 @@
+export { MessageController, PAGE_SIZE, type MessageListOptions } from "./messages_controller";

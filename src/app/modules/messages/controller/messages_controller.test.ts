@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Conversation, ListConversationResponse } from "../../../model/list_conversation_response";
+import type { ListConversationRequest } from "../../../model/list_conversation_request";
+import { ErrorResponse } from "../../../model/response/error_response";
+import { Get, resetRegistry } from "../../../../platform/registry";
+import { Logger } from "../../../utils/logger_stack";
+
+const fakes = vi.hoisted(() => ({
+  getList: vi.fn(),
+  handlers: new Map<string, Array<(payload: unknown) => void>>(),
+  prefs: new Map<string, string>(),
+  getMessageCount: vi.fn(),
+}));
+
+vi.mock("../../../data/provider/request", () => ({ Request: class {} }));
+vi.mock("../../../data/repository/message_repository", () => ({
+  MessageRepository: class {
+    getListConversationResponse = fakes.getList;
+  },
+}));
+vi.mock("../../../../platform/socket", () => ({
+  socket: {
+    on(event: string, handler: (payload: unknown) => void) {
+      const list = fakes.handlers.get(event) ?? [];
+      list.push(handler);
+      fakes.handlers.set(event, list);
+      return () => list.splice(list.indexOf(handler), 1);
+    },
+  },
+}));
+vi.mock("../../../../platform/preferences", () => ({
+  preferences: {
+    getString: async (key: string) => fakes.prefs.get(key) ?? null,
+    getInt: async () => null,
+  },
+}));
+vi.mock("../../main/main_controller", async () => {
+  const { Controller } = await import("../../../../platform/registry");
+  class MainController extends Controller {
+    project = { projectToken: "proj-1" };
+    bot = { botId: 42, fanpageId: "page-1" };
+    getMessageCount = fakes.getMessageCount;
+  }
+  return { MainController };
+});
+
+const { MessageController } = await import("./messages_controller");
+const { MainController } = await import("../../main/main_controller");
+// The fake above takes no arguments; the real type wants a tab, a bot and a project.
+const FakeMain = MainController as unknown as new () => InstanceType<typeof MainController>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function roomJson(id: string, extra: Record<string, unknown> = {}) {
+  return { room_id: id, open_for_name: `Khách ${id}`, phones: [], emails: [], usernames: [], ...extra };
+}
+
+function page(ids: string[], total: number): ListConversationResponse {
+  return ListConversationResponse.fromJson({ status: true, data: { items: ids.map((id) => roomJson(id)), total } });
+}
+
+function ids(controller: InstanceType<typeof MessageController>): Array<string | null> {
+  return controller.listConversation.map((room) => room.roomId);
+}
+
+function sentBodies(): Array<Record<string, unknown>> {
+  return fakes.getList.mock.calls.map(([request]) => (request as ListConversationRequest).toJson());
+}
+
+function sentPages(): unknown[] {
+  return sentBodies().map((body) => (body.filter_conditions as Record<string, unknown>).page);
+}
+
+function roomUpdated(payload: unknown): void {
+  for (const handler of fakes.handlers.get("roomUpdated") ?? []) handler(payload);
+}
+
+function update(roomId: string, extra: Record<string, unknown> = {}) {
+  return {
+    _id: "other-id",
+    project: "proj-1",
+    fanpage_id: "page-1",
+    phones: ["0900000000"],
+    emails: [],
+    usernames: ["lan"],
+    open_for_name: `Khách ${roomId}`,
+    last_message: "Tin mới",
+    new_message_count: 3,
+    waiting: true,
+    last_message_info: { room_id: roomId, type: "facebook_message" },
+    ...extra,
+  };
+}
+
+async function makeController(first: ListConversationResponse | null = page(["r1", "r2"], 2)) {
+  fakes.getList.mockResolvedValueOnce(first);
+  const controller = Get.put(new MessageController());
+  await vi.waitFor(() => expect(fakes.getList).toHaveBeenCalledTimes(1));
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  fakes.getList.mockReset();
+  return controller;
+}
+
+beforeEach(() => {
+  Logger.isLog = false;
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  fakes.handlers.clear();
+  fakes.prefs = new Map([
+    ["phone", "0912345678"],
+    ["email", "lan.nguyen@ordela.example"],
+    ["user", "lan.nguyen"],
+  ]);
+  Get.put(new FakeMain());
+});
+
+afterEach(() => {
+  resetRegistry();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  fakes.getList.mockReset();
+});
+
+describe("first page", () => {
+  it("posts the filter body of the chosen project, bot and agent", async () => {
+    fakes.getList.mockResolvedValueOnce(page(["r1"], 1));
+    Get.put(new MessageController());
+    await vi.waitFor(() => expect(fakes.getList).toHaveBeenCalledTimes(1));
+    const body = sentBodies()[0];
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        project: "proj-1",
+        bot_ids: ["42"],
+        user: { phone: "0912345678", email: "lan.nguyen@ordela.example" },
+        filter_conditions: {
+          method: "all",
+          usernames: ["lan_nguyen_ordela_example"],
+          types: ["facebook_message"],
+          page: 1,
+          size: 20,
+          keyword: "",
+        },
+      }),
+    );
+  });
+
+  it("keeps the rooms of the latest search when replies arrive out of order", async () => {
+    const controller = await makeController();
+    const slow = deferred<ListConversationResponse>();
+    const fast = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const first = controller.apiGetMessageList({ keyword: "a", isFirstTime: false });
+    const second = controller.apiGetMessageList({ keyword: "an", isFirstTime: false });
+    fast.resolve(page(["an-1"], 1));
+    await second;
+    slow.resolve(page(["a-1", "a-2"], 2));
+    await first;
+    expect(ids(controller)).toEqual(["an-1"]);
+    expect(controller.totalConversation).toBe(1);
+  });
+
+  it("turns the spinner off only when the latest load ends, and never for a load without it", async () => {
+    const controller = await makeController();
+    const older = deferred<ListConversationResponse>();
+    const newer = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const a = controller.apiGetMessageList();
+    expect(controller.isLoading).toBe(true);
+    const b = controller.apiGetMessageList({ isFirstTime: false });
+    older.resolve(page([], 0));
+    await a;
+    expect(controller.isLoading).toBe(true);
+    newer.resolve(page(["r9"], 1));
+    await b;
+    expect(controller.isLoading).toBe(false);
+
+    fakes.getList.mockResolvedValueOnce(page([], 0));
+    const seen: boolean[] = [];
+    const pending = controller.apiGetMessageList({ isFirstTime: false });
+    seen.push(controller.isLoading);
+    await pending;
+    expect(seen).toEqual([false]);
+  });
+
+  it.each([
+    ["no room, empty field", [], "", false],
+    ["no room, text in the field", [], "xyz", true],
+    ["rooms, text in the field", ["r1"], "xyz", false],
+  ])("judges the no-result state: %s", async (_case, roomIds, text, expected) => {
+    const controller = await makeController();
+    controller.search.setText(text);
+    fakes.getList.mockResolvedValueOnce(page(roomIds, roomIds.length));
+    await controller.apiGetMessageList({ keyword: text, isFirstTime: false });
+    expect(controller.noValueSearch).toBe(expected);
+  });
+
+  it.each([
+    ["a refusal with an error detail", new ListConversationResponse({ status: false, errorResponse: new ErrorResponse({ status: false, message: "denied" }) }), true],
+    ["no reply", null, false],
+  ])("keeps the listed rooms after %s", async (_case, reply, refused) => {
+    const controller = await makeController();
+    fakes.getList.mockResolvedValueOnce(reply);
+    await controller.apiGetMessageList();
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+    expect(controller.isErrorMessage).toBe(refused);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.totalConversation).toBe(0);
+  });
+});
+
+describe("next page", () => {
+  it("asks one page at a time, with size 20, and appends only rooms not listed yet", async () => {
+    const controller = await makeController(page(["r1", "r2", "r3"], 6));
+    const next = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(next.promise);
+    const a = controller.apiGetMoreMessageList("");
+    const b = controller.apiGetMoreMessageList("");
+    expect(controller.isLoadMore).toBe(true);
+    next.resolve(page(["r3", "r4", "r5"], 6));
+    await Promise.all([a, b]);
+    expect(fakes.getList).toHaveBeenCalledTimes(1);
+    const conditions = sentBodies()[0]?.filter_conditions as Record<string, unknown>;
+    expect([conditions.page, conditions.size]).toEqual([2, 20]);
+    expect(ids(controller)).toEqual(["r1", "r2", "r3", "r4", "r5"]);
+    expect(controller.isLoadMore).toBe(false);
+  });
+
+  it("takes the page number back after a failed page, so the same page is asked again", async () => {
+    const controller = await makeController(page(["r1"], 3));
+    fakes.getList.mockResolvedValueOnce(null).mockResolvedValueOnce(page(["r2"], 3));
+    await controller.apiGetMoreMessageList("");
+    expect(controller.page).toBe(1);
+    await controller.apiGetMoreMessageList("");
+    expect(sentPages()).toEqual([2, 2]);
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+  });
+
+  it("asks nothing once every room is loaded", async () => {
+    const controller = await makeController(page(["r1", "r2"], 2));
+    await controller.apiGetMoreMessageList("");
+    expect(fakes.getList).not.toHaveBeenCalled();
+    expect(controller.page).toBe(1);
+  });
+
+  it("drops a next page that belongs to the list before a new search", async () => {
+    const controller = await makeController(page(["r1"], 5));
+    const stale = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(stale.promise).mockResolvedValueOnce(page(["k1"], 1));
+    const more = controller.apiGetMoreMessageList("");
+    await controller.apiGetMessageList({ keyword: "k", isFirstTime: false });
+    stale.resolve(page(["r2"], 5));
+    await more;
+    expect(ids(controller)).toEqual(["k1"]);
+  });
+});
+
+describe("roomUpdated", () => {
+  it("updates the listed room in place, keeps its note and moves it to the top", async () => {
+    const controller = await makeController(
+      ListConversationResponse.fromJson({
+        status: true,
+        data: { items: [roomJson("r1"), roomJson("r2", { notes: "VIP", notes_by: "lan", notes_at: "2024-01-01T00:00:00" })], total: 2 },
+      }),
+    );
+    const held = controller.listConversation[1] as Conversation;
+    const phones = held.phones;
+    roomUpdated(update("r2"));
+    expect(ids(controller)).toEqual(["r2", "r1"]);
+    expect(controller.listConversation[0]).toBe(held);
+    expect(held.phones).toBe(phones);
+    expect([held.lastMessage, held.newMessageCount, held.waiting, held.notes, held.notesBy]).toEqual([
+      "Tin mới",
+      3,
+      true,
+      "VIP",
+      "lan",
+    ]);
+    expect(held.phones.slice()).toEqual(["0900000000"]);
+    expect(fakes.getMessageCount).toHaveBeenCalledTimes(1);
+    expect(controller.loadedConversation).toBe(2);
+  });
+
+  it("inserts a room not listed yet at the top", async () => {
+    const controller = await makeController();
+    roomUpdated(update("r9"));
+    expect(ids(controller)).toEqual(["r9", "r1", "r2"]);
+    expect(controller.loadedConversation).toBe(2);
+  });
+
+  it.each([
+    ["another project", update("r2", { project: "proj-2" })],
+    ["another page", update("r2", { fanpage_id: "page-2" })],
+    ["no phones list", (({ phones: _phones, ...rest }) => rest)(update("r2"))],
+    ["no last message info", update("r2", { last_message_info: null })],
+    ["a wrong type", update("r2", { waiting: "yes" })],
+    ["not a map", "roomUpdated"],
+  ])("ignores an update of %s", async (_case, payload) => {
+    const controller = await makeController();
+    const before = controller.listConversation[1]?.lastMessage;
+    roomUpdated(payload);
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+    expect(controller.listConversation[1]?.lastMessage).toBe(before);
+    expect(fakes.getMessageCount).not.toHaveBeenCalled();
+  });
+
+  it("ignores the search keyword and stops listening once closed", async () => {
+    const controller = await makeController();
+    controller.search.setText("zzz");
+    roomUpdated(update("r2"));
+    expect(ids(controller)).toEqual(["r2", "r1"]);
+    resetRegistry();
+    roomUpdated(update("r1"));
+    expect(ids(controller)).toEqual(["r2", "r1"]);
+  });
+});

@@ -1,0 +1,320 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { config } from "../../../config";
+import { Request } from "../../../data/provider/request";
+import { MessageRepository } from "../../../data/repository/message_repository";
+import {
+  FilterConditions,
+  ListConversationRequest,
+  User,
+} from "../../../model/list_conversation_request";
+import { Conversation, type ListConversationResponse } from "../../../model/list_conversation_response";
+import { ListConversationSocketResponse } from "../../../model/list_conversation_socket";
+import { Controller, Get } from "../../../../platform/registry";
+import { preferences } from "../../../../platform/preferences";
+import { socket } from "../../../../platform/socket";
+import { Logger } from "../../../utils/logger_stack";
+import { logger } from "../../../utils/logger";
+import { Util } from "../../../utils/util";
+import { MainController } from "../../main/main_controller";
+import { TextEditingController } from "./text_editing_controller";
+
+export const PAGE_SIZE = 20;
+
+export interface MessageListOptions {
+  /** Shows the full-screen spinner while the page loads. */
+  isFirstTime?: boolean;
+  keyword?: string;
+  size?: number;
+}
+
+/** The conversation inbox: the chosen bot's rooms, paging, search and live room updates. */
+export class MessageController extends Controller {
+  readonly request: Request;
+  readonly repository: MessageRepository;
+  readonly mainController: MainController;
+
+  // Shallow: the rooms are shared by reference with the chat and profile screens, never copied.
+  readonly listConversation: IObservableArray<Conversation> = observable.array([], { deep: false });
+  isLoading = false;
+  isLoadMore = false;
+  noValueSearch = false;
+  isErrorMessage = false;
+  readonly search = new TextEditingController();
+
+  page = 1;
+  loadedConversation = 0;
+  totalConversation = 0;
+
+  phone = "";
+  email = "";
+  user = "";
+
+  // Every first-page load takes the next number; a reply whose number is no longer the latest is dropped.
+  private listSequence = 0;
+  // The listed rooms by id: a burst of live updates must not scan a long list for each room.
+  private readonly roomIndex = new Map<string, Conversation>();
+  private readonly detach: Array<() => void> = [];
+
+  constructor() {
+    super();
+    this.request = new Request(config.apiServiceUrl);
+    this.repository = new MessageRepository(this.request);
+    this.mainController = Get.find(MainController);
+    makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "onRoomUpdated">(this, {
+      isLoading: observable,
+      isLoadMore: observable,
+      noValueSearch: observable,
+      isErrorMessage: observable,
+      socketConversation: action,
+      clearConversations: action,
+      applyFirstPage: action,
+      applyNextPage: action,
+      onRoomUpdated: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.localData();
+    void this.apiGetMessageList();
+    this.onSocket();
+    await super.onInit();
+  }
+
+  override onClose(): void {
+    for (const off of this.detach.splice(0)) off();
+    super.onClose();
+  }
+
+  async localData(): Promise<void> {
+    Logger.info("Local Dâta");
+    const [phone, email, user] = await Promise.all([
+      preferences.getString("phone"),
+      preferences.getString("email"),
+      preferences.getString("user"),
+    ]);
+    this.phone = phone ?? "";
+    this.email = email ?? "";
+    this.user = user ?? "";
+  }
+
+  getUser(): string {
+    return Util.userNameOnline(this.user, this.phone, this.email) ?? "";
+  }
+
+  /** Empties the list; the caller starts a new first page (a bot change). */
+  clearConversations(): void {
+    this.roomIndex.clear();
+    this.listConversation.clear();
+  }
+
+  async apiGetMessageList({ isFirstTime = true, keyword, size = PAGE_SIZE }: MessageListOptions = {}): Promise<void> {
+    Logger.info("Lần đầu load hienj vòng cuộn tròn");
+    const sequence = ++this.listSequence;
+    runInAction(() => {
+      this.loadedConversation = 0;
+      this.totalConversation = 0;
+      this.page = 1;
+      this.isErrorMessage = false;
+      // A next page of the previous list no longer counts; its reply will be dropped.
+      this.isLoadMore = false;
+      if (isFirstTime) this.isLoading = true;
+    });
+    const reply = await this.fetchPage(1, size, keyword ?? "");
+    if (sequence !== this.listSequence) return;
+    this.applyFirstPage(reply);
+  }
+
+  async apiGetMoreMessageList(keyword?: string): Promise<void> {
+    Logger.info("Get more Message List");
+    if (this.isLoadMore || this.loadedConversation >= this.totalConversation) return;
+    const sequence = this.listSequence;
+    runInAction(() => {
+      this.isLoadMore = true;
+      this.page += 1;
+    });
+    const reply = await this.fetchPage(this.page, PAGE_SIZE, keyword ?? "");
+    if (sequence !== this.listSequence) return;
+    this.applyNextPage(reply);
+  }
+
+  onSocket(): void {
+    Logger.info("onSocket");
+    this.detach.push(socket.on("roomUpdated", (payload: unknown) => this.onRoomUpdated(payload)));
+  }
+
+  /** Puts the room at the top: the listed object with the same id is updated in place and moved. */
+  socketConversation(conversation: Conversation): void {
+    Logger.info("upđâte list conversation");
+    const id = conversation.roomId;
+    const listed = id == null ? null : this.listedRoom(id);
+    if (listed) {
+      updateConversation(listed.room, conversation);
+      if (listed.at > 0) {
+        this.listConversation.splice(listed.at, 1);
+        this.listConversation.unshift(listed.room);
+      }
+      return;
+    }
+    if (id != null) this.roomIndex.set(id, conversation);
+    this.listConversation.unshift(conversation);
+  }
+
+  // The index is checked against the list itself, which a bot change empties from outside.
+  private listedRoom(id: string): { room: Conversation; at: number } | null {
+    const room = this.roomIndex.get(id);
+    if (room === undefined) return null;
+    const at = this.listConversation.indexOf(room);
+    if (at >= 0) return { room, at };
+    this.roomIndex.delete(id);
+    return null;
+  }
+
+  private buildRequest(page: number, size: number, keyword: string): ListConversationRequest {
+    return new ListConversationRequest({
+      project: this.mainController.project.projectToken ?? null,
+      botIds: [String(this.mainController.bot.botId)],
+      user: new User({ phone: this.phone, email: this.email }),
+      filterConditions: new FilterConditions({
+        method: "all",
+        usernames: [this.getUser()],
+        page,
+        size,
+        types: ["facebook_message"],
+        keyword,
+      }),
+    });
+  }
+
+  private async fetchPage(page: number, size: number, keyword: string): Promise<ListConversationResponse | null> {
+    try {
+      return (await this.repository.getListConversationResponse(this.buildRequest(page, size, keyword))) ?? null;
+    } catch (error) {
+      Logger.error(`filter_room failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  private applyFirstPage(reply: ListConversationResponse | null): void {
+    if (reply?.status === false) {
+      this.isErrorMessage = true;
+    } else if (reply) {
+      const items = reply.data?.items ?? [];
+      const rooms = uniqueRooms(items);
+      this.roomIndex.clear();
+      for (const room of rooms) if (room.roomId != null) this.roomIndex.set(room.roomId, room);
+      this.listConversation.replace(rooms);
+      this.loadedConversation = items.length;
+      this.totalConversation = reply.data?.total ?? 0;
+      this.noValueSearch = this.loadedConversation === 0 && this.search.text !== "";
+    }
+    this.isLoading = false;
+  }
+
+  private applyNextPage(reply: ListConversationResponse | null): void {
+    const items = reply?.status === false ? null : reply?.data?.items;
+    if (items) {
+      const fresh = uniqueRooms(items).filter((room) => room.roomId == null || this.listedRoom(room.roomId) === null);
+      for (const room of fresh) if (room.roomId != null) this.roomIndex.set(room.roomId, room);
+      if (fresh.length > 0) this.listConversation.push(...fresh);
+      // Counts what the service has handed out, so rooms skipped as already listed still advance paging.
+      this.loadedConversation += items.length;
+    } else {
+      this.page -= 1;
+    }
+    this.isLoadMore = false;
+  }
+
+  private onRoomUpdated(payload: unknown): void {
+    if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return;
+    void Util.showEventSocket("socket roomUpdated");
+    logger.i("socket");
+    let update: ListConversationSocketResponse;
+    try {
+      update = ListConversationSocketResponse.fromJson(payload);
+    } catch (error) {
+      Logger.warning(`roomUpdated ignored: ${error instanceof Error ? error.message : "unreadable payload"}`);
+      return;
+    }
+    const info = update.lastMessageInfo;
+    if (info == null || info.roomId == null) return;
+    const { project, bot } = this.mainController;
+    if (update.project != null && update.project === project.projectToken && update.fanpageId === bot.fanpageId) {
+      this.socketConversation(
+        new Conversation({
+          roomId: info.roomId,
+          type: info.type,
+          channelId: update.channelId,
+          createdAt: update.createdAt,
+          emails: update.emails,
+          phones: update.phones,
+          fanpageId: update.fanpageId,
+          lastMessage: update.lastMessage,
+          lastMessageTime: update.lastMessageTime,
+          lastModifiedAt: update.lastModifiedAt,
+          newMessageCount: update.newMessageCount ?? 0,
+          openFor: update.openFor,
+          openForAvatar: update.openForAvatar,
+          openForName: update.openForName,
+          project: update.project,
+          tagsRoom: update.tagsRoom ?? [],
+          usernames: update.usernames,
+          waiting: update.waiting ?? false,
+        }),
+      );
+      void this.mainController.getMessageCount();
+    }
+    const logged: Array<string | number | null | undefined> = [
+      update.channelId,
+      update.createdAt,
+      update.fanpageId,
+      update.lastMessage,
+      update.lastMessageBy,
+      update.lastMessageTime,
+      update.lastModifiedAt,
+      update.channelId,
+      update.lastUserMessageTime,
+      update.openFor,
+      update.openForAvatar,
+      update.openForName,
+      update.project,
+      update.id,
+      update.sourceType,
+    ];
+    for (const value of logged) Logger.info(String(value ?? null));
+  }
+}
+
+function uniqueRooms(rooms: readonly Conversation[]): Conversation[] {
+  const seen = new Set<string>();
+  return rooms.filter((room) => {
+    if (room.roomId == null) return true;
+    if (seen.has(room.roomId)) return false;
+    seen.add(room.roomId);
+    return true;
+  });
+}
+
+function replaceItems<T>(target: T[], items: readonly T[]): void {
+  target.splice(0, target.length, ...items);
+}
+
+// Writes a room update into the listed object that the chat and profile screens also hold.
+function updateConversation(target: Conversation, update: Conversation): void {
+  target.openFor = update.openFor;
+  target.openForName = update.openForName;
+  target.openForAvatar = update.openForAvatar;
+  target.channelId = update.channelId;
+  target.project = update.project;
+  target.type = update.type;
+  target.fanpageId = update.fanpageId;
+  target.newMessageCount = update.newMessageCount;
+  target.lastMessage = update.lastMessage;
+  target.lastMessageTime = update.lastMessageTime;
+  target.waiting = update.waiting;
+  target.createdAt = update.createdAt;
+  target.lastModifiedAt = update.lastModifiedAt;
+  replaceItems(target.phones, update.phones);
+  replaceItems(target.emails, update.emails);
+  replaceItems(target.usernames, update.usernames);
+  replaceItems(target.tagsRoom, update.tagsRoom);
+}

@@ -1,0 +1,51 @@
+import { useState, type SyntheticEvent } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import { Get } from "../../../../platform/registry";
+import { white } from "../../../utils/theme/app_colors";
+import { PendingAction } from "../../../utils/global_widgets/pending_action";
+import { ChatBotName } from "../../../utils/global_widgets/chat_bot_name";
+import { dismissKeyboard } from "../../welcome/views/widgets/keyboard";
+import { MessageController } from "../controller/messages_controller";
+import { emptyConversation } from "./widgets/empty_conversation";
+import { emptySearch } from "./widgets/empty_search";
+import { ListMessages } from "./widgets/list_messages";
+import { SearchBarMessage } from "./widgets/searh_bar_list_message";
+
+const BAR_LINE = "1px solid #B8CFDB";
+
+/** The conversation inbox: the first tab of the main page. */
+export const MessagesPage = observer(function MessagesPage() {
+  // The registry keeps the first inbox controller; a later one is dropped unstarted.
+  const [controller] = useState(() => Get.put(new MessageController()));
+  const unfocus = (event: SyntheticEvent<HTMLElement>) => dismissKeyboard(event.currentTarget);
+
+  return (
+    <Box data-testid="messages-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: "10px",
+          minHeight: 56,
+          px: "12px",
+          backgroundColor: white.css,
+          borderTop: BAR_LINE,
+          borderBottom: BAR_LINE,
+          boxSizing: "border-box",
+        }}
+      >
+        <ChatBotName controller={controller} />
+        <SearchBarMessage controller={controller} />
+      </Box>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} onPointerDown={unfocus}>
+        <ListMessages controller={controller} />
+        {controller.isLoading && <PendingAction />}
+        {emptySearch(controller)}
+        {emptyConversation(controller, controller.search)}
+      </Box>
+    </Box>
+  );
+});

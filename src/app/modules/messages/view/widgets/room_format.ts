@@ -1,0 +1,67 @@
+import type { Conversation, TagsRoom } from "../../../../model/list_conversation_response";
+import { Util } from "../../../../utils/util";
+
+const DAY_MS = 86_400_000;
+const MAX_TAGS = 5;
+const MAX_BUBBLES = 3;
+// Neighbouring participant bubbles overlap by this share of a bubble.
+const BUBBLE_OVERLAP = 0.22;
+
+/** "" below 4 names, else "+" and the names beyond the three bubbles, then one space. */
+export function moreUsername(usernames: readonly string[] | null | undefined): string {
+  const count = usernames?.length ?? 0;
+  return count < 4 ? "" : `+${count - 3} `;
+}
+
+export function listTagsLength(tags: readonly TagsRoom[] | null | undefined): number {
+  return Math.min(tags?.length ?? 0, MAX_TAGS);
+}
+
+export function listReviewerLength(usernames: readonly string[] | null | undefined): number {
+  return Math.min(usernames?.length ?? 0, MAX_BUBBLES);
+}
+
+/** The names of the first tags shown on a row, joined by ", ". */
+export function tagNames(tags: readonly TagsRoom[] | null | undefined): string {
+  return (tags ?? [])
+    .slice(0, listTagsLength(tags))
+    .map((tag) => tag.tagName ?? "")
+    .join(", ");
+}
+
+/** A participant bubble's text: the first two letters of the name, upper-cased. */
+export function bubbleInitials(name: string): string {
+  return Array.from(name).slice(0, 2).join("").toUpperCase();
+}
+
+/** The strip of `count` overlapping bubbles of diameter `d`: its width and each bubble's left edge. */
+export function bubbleLayout(count: number, d: number): { width: number; lefts: number[] } {
+  const n = Math.max(0, Math.min(count, MAX_BUBBLES));
+  if (n === 0) return { width: 0, lefts: [] };
+  const width = n * d - (n - 1) * BUBBLE_OVERLAP * d;
+  const lefts: number[] = [];
+  for (let i = 0; i < n; i++) {
+    // Horizontal alignment from -1 (left edge) to +1 (right edge) inside the strip.
+    const x = -1 + (n === 1 ? 0 : n === 2 ? 2 * i : i);
+    lefts.push(((x + 1) / 2) * (width - d));
+  }
+  return { width, lefts };
+}
+
+function readTime(text: string | null): Date | null {
+  if (text == null) return null;
+  try {
+    const date = Util.parseStringToDate(text);
+    return Number.isNaN(date.getTime()) ? null : date;
+  } catch {
+    return null;
+  }
+}
+
+/** The row's time: "HH:mm" within a whole day of `now` (or in the future), else "dd/MM"; "" when unreadable. */
+export function roomTimeText(room: Pick<Conversation, "lastMessageTime" | "createdAt">, now: Date): string {
+  const date = readTime(room.lastMessageTime) ?? readTime(room.createdAt);
+  if (date === null) return "";
+  const days = Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
+  return Util.parseDateToString(date, days <= 0 ? "HH:mm" : "dd/MM");
+}

@@ -1,0 +1,157 @@
+import { useLayoutEffect } from "react";
+import { observer } from "mobx-react-lite";
+import { PalixBridgeNative } from "../../../bridge_native";
+import { navigator, Page } from "../../../platform/navigator";
+import { invokeMethod, PlatformError } from "../../../platform/method_channel";
+import { preferences } from "../../../platform/preferences";
+import { Logger } from "../../utils/logger_stack";
+import { logger } from "../../utils/logger";
+import { Util } from "../../utils/util";
+import { AssetImage } from "../../utils/theme/asset_image";
+import { logo } from "../../utils/theme/image";
+import { height, width } from "../../utils/theme/screen_util";
+import { WelcomePage } from "../welcome/view/welcome_page";
+import { PalixUser } from "../../model/palix_user";
+
+const SPLASH_DELAY_MS = 2000;
+
+/** The splash's work: wait, then restore the stored session or sign in through the host. */
+export class SplashPageState {
+  readonly channel = PalixBridgeNative.palixChannel;
+  token = "";
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private fired = false;
+  private disposed = false;
+
+  /** Starts the one 2-second wait (again after a dispose, as a remount does). */
+  start(): void {
+    this.disposed = false;
+    if (this.fired || this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.fired = true;
+      void this.onDelay();
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** The page left the stack: no timer fires and no late reply navigates from it. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  async checkLogin(): Promise<boolean> {
+    this.token = (await preferences.getString("token")) ?? "";
+    return !Util.isEmpty(this.token);
+  }
+
+  async login(): Promise<void> {
+    Logger.info("Login");
+    let reply: unknown;
+    try {
+      reply = await invokeMethod(this.channel, PalixBridgeNative.function.login);
+    } catch (error) {
+      const text = describeFailure(error);
+      Logger.debug(text);
+      Logger.error(text);
+      logger.e(text);
+      return;
+    }
+    if (reply === null || reply === undefined || reply === "") return;
+    let user: PalixUser;
+    try {
+      if (typeof reply !== "string") throw new TypeError("the sign-in reply is not a text");
+      user = PalixUser.fromJson(JSON.parse(reply));
+    } catch (error) {
+      // The reply holds the access token: only the failure's kind is traced, never the reply.
+      logger.e(`Login: unreadable sign-in reply (${error instanceof Error ? error.name : "error"})`);
+      return;
+    }
+    try {
+      await Util.saveUser(user);
+    } catch (error) {
+      logger.e(`Login: ${error instanceof Error ? error.message : "saveUser failed"}`);
+      return;
+    }
+    this.openWorkspace();
+  }
+
+  private async onDelay(): Promise<void> {
+    if (this.disposed) return;
+    let stored: boolean;
+    try {
+      stored = await this.checkLogin();
+    } catch (error) {
+      logger.e("checkLogin failed", error);
+      return;
+    }
+    if (stored) this.openWorkspace();
+    else await this.login();
+  }
+
+  private openWorkspace(): void {
+    if (this.disposed) return;
+    navigator.replace(new WelcomePage());
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof PlatformError) return error.toString();
+  if (error instanceof Error) return `${error.name}(${error.message})`;
+  return String(error);
+}
+
+const SplashView = observer(function SplashView({ state }: { state: SplashPageState }) {
+  // Started as the page is inserted, before it is first painted.
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div
+      data-testid="splash-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#240065",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ height: height(240), flexShrink: 0 }} />
+      <AssetImage asset={logo} alt="Ordela Chat" />
+      <div style={{ height: height(18), flexShrink: 0 }} />
+      <p
+        style={{
+          margin: 0,
+          padding: `0 ${width(50)}px`,
+          whiteSpace: "pre-line",
+          textAlign: "center",
+          fontFamily: "Sarabun, sans-serif",
+          fontSize: 26,
+          fontWeight: 600,
+          color: "#FFFFFF",
+        }}
+      >
+        {"Chào mừng bạn đến với\nOrdela Chat"}
+      </p>
+    </div>
+  );
+});
+
+/** The first page of every run and the page that sign-out returns to. */
+export class SplashPage extends Page {
+  readonly state = new SplashPageState();
+
+  override get routeName(): string {
+    return "/splash";
+  }
+
+  render() {
+    return <SplashView state={this.state} />;
+  }
+}

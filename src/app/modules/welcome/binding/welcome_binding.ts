@@ -1,0 +1,4 @@
+/** The app's initial binding: it registers no controller. */
+export class Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,64 @@
+import { useCallback, useRef, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { PendingAction } from "../../../../utils/global_widgets/pending_action";
+import { Logger } from "../../../../utils/logger_stack";
+import type { TextEditingController } from "../../../messages/controller/text_editing_controller";
+import type { WorkspaceController } from "../../controller/workspace_controller";
+import { dismissKeyboard } from "./keyboard";
+import { ListProject, type PickerLook } from "./list_project";
+
+interface WorkspaceScaffoldProps {
+  testId: string;
+  background: string;
+  /** Log line of a tap on a free area of the page. */
+  unfocusLogLine: string;
+  controller: WorkspaceController;
+  searchText: TextEditingController;
+  onSearch: (keyword: string | undefined) => void;
+  pickerLook: PickerLook;
+  /** The page's content, given the action that opens the project picker. */
+  children: (showDropDown: () => void) => ReactNode;
+}
+
+/**
+ * The frame of both workspace screens: a scrolling page whose free taps drop the keyboard, the busy
+ * overlay while the controller loads, and the project picker.
+ */
+export const WorkspaceScaffold = observer(function WorkspaceScaffold({
+  testId,
+  background,
+  unfocusLogLine,
+  controller,
+  searchText,
+  onSearch,
+  pickerLook,
+  children,
+}: WorkspaceScaffoldProps) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const showDropDown = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid={testId}
+      onClick={() => {
+        dismissKeyboard(rootRef.current);
+        Logger.info(unfocusLogLine);
+      }}
+      style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>{children(showDropDown)}</div>
+      {controller.isLoading && <PendingAction />}
+      <ListProject
+        open={pickerOpen}
+        onClose={closePicker}
+        controller={controller}
+        searchText={searchText}
+        onSearch={onSearch}
+        look={pickerLook}
+      />
+    </div>
+  );
+});

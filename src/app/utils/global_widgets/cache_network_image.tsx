@@ -1,0 +1,162 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { imageCache, type CachedImage } from "../../../platform/image_cache/image_cache";
+import { grey_5, red } from "../theme/app_colors";
+import { sarabun } from "../theme/app_theme";
+import { height, size, width as scaledWidth } from "../theme/screen_util";
+
+export interface CacheNetWorkImageProps {
+  imageUrl: string | null | undefined;
+  /** Shown when the image cannot be loaded; a grey box with "Lỗi tải ảnh" when absent. */
+  errorWidget?: ReactNode;
+  /** Shown while loading; a grey box with a spinner when absent. */
+  placeholder?: ReactNode;
+  /** The box; it fills its parent when absent. */
+  width?: CSSProperties["width"];
+  height?: CSSProperties["height"];
+  borderRadius?: CSSProperties["borderRadius"];
+  /** "cover" fills the box and crops; "contain" shows the whole image. */
+  fit?: "cover" | "contain";
+  alt?: string;
+}
+
+type Phase = "loading" | "loaded" | "error";
+
+interface View {
+  url: string;
+  src: string | null;
+  fromCache: boolean;
+  /** The network link was tried as a last resort. */
+  direct: boolean;
+  phase: Phase;
+}
+
+/** A network image through the device's image cache, with placeholder and error views. */
+export function CacheNetWorkImage({
+  imageUrl,
+  errorWidget,
+  placeholder,
+  width,
+  height: boxHeight,
+  borderRadius,
+  fit = "cover",
+  alt = "",
+}: CacheNetWorkImageProps) {
+  const url = (imageUrl ?? "").trim();
+  const [view, setView] = useState<View | null>(null);
+
+  useEffect(() => {
+    if (url === "") return;
+    let cancelled = false;
+    let held: CachedImage | null = null;
+    void imageCache.load(url).then((image) => {
+      if (cancelled) {
+        image.release();
+        return;
+      }
+      held = image;
+      setView({ url, src: image.src, fromCache: image.fromCache, direct: image.src === url, phase: "loading" });
+    });
+    return () => {
+      cancelled = true;
+      held?.release();
+    };
+  }, [url]);
+
+  const current = view !== null && view.url === url ? view : null;
+  const phase: Phase = url === "" ? "error" : (current?.phase ?? "loading");
+
+  const onError = () => {
+    setView((v) => {
+      if (v === null || v.url !== url) return v;
+      if (v.direct) return { ...v, phase: "error" };
+      // Bytes from the cache (or a fetch) that do not decode: drop them and ask the network itself.
+      if (v.fromCache) imageCache.evict(url);
+      return { ...v, src: url, direct: true, fromCache: false, phase: "loading" };
+    });
+  };
+
+  return (
+    <span
+      data-image-state={phase}
+      style={{
+        position: "relative",
+        display: "block",
+        overflow: "hidden",
+        width: width ?? "100%",
+        height: boxHeight ?? "100%",
+        borderRadius,
+      }}
+    >
+      {current?.src ? (
+        <img
+          src={current.src}
+          alt={alt}
+          draggable={false}
+          data-from-cache={current.fromCache ? "true" : "false"}
+          onLoad={() => setView((v) => (v !== null && v.url === url ? { ...v, phase: "loaded" } : v))}
+          onError={onError}
+          style={{
+            display: phase === "loaded" ? "block" : "none",
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+          }}
+        />
+      ) : null}
+      {phase === "loading" ? (placeholder ?? <ImagePlaceholder />) : null}
+      {phase === "error" ? (errorWidget ?? <ImageError />) : null}
+    </span>
+  );
+}
+
+function ImagePlaceholder() {
+  return (
+    <span
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+        minHeight: 48,
+        background: grey_5.css,
+      }}
+    >
+      <CircularProgress size={36} thickness={(4 * 44) / 36} />
+    </span>
+  );
+}
+
+function ImageError() {
+  return (
+    <span
+      role="img"
+      aria-label="Lỗi tải ảnh"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+        minHeight: 48,
+        background: grey_5.css,
+      }}
+    >
+      <ErrorOutlineIcon size={height(20)} color={red.css} />
+      <span style={{ width: scaledWidth(5), flexShrink: 0 }} />
+      <span style={{ fontFamily: sarabun, fontSize: size(14), fontWeight: 400, color: red.css }}>Lỗi tải ảnh</span>
+    </span>
+  );
+}
+
+/** The material "error outline" mark: a ring with an exclamation mark. */
+export function ErrorOutlineIcon({ size: px, color }: { size: number; color: string }) {
+  return (
+    <svg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M12 7v6" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="16.5" r="1.2" fill={color} />
+    </svg>
+  );
+}

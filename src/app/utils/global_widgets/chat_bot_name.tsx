@@ -1,0 +1,48 @@
+import { useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import ButtonBase from "@mui/material/ButtonBase";
+import { Get } from "../../../platform/registry";
+import { MainController } from "../../modules/main/controller/main_controller";
+import { openBotSelection } from "../../modules/select_bot/open_bot_selection";
+import { BotAvatar } from "../../modules/welcome/views/widgets/bot_list";
+import { dismissKeyboard } from "../../modules/welcome/views/widgets/keyboard";
+import { height } from "../theme/screen_util";
+
+/** The screen whose search text a tap clears (the inbox). */
+export interface ChatBotNameHost {
+  readonly search: { clear(): void };
+}
+
+/**
+ * The current bot's avatar in an app bar; a tap opens the bot selection and applies the agent's choice.
+ * Every instance reads the session's bot, so all of them change together after a switch.
+ */
+export const ChatBotName = observer(function ChatBotName({ controller }: { controller?: ChatBotNameHost }) {
+  const [mainController] = useState(() => Get.find(MainController));
+  const opening = useRef(false);
+  const bot = mainController.bot;
+
+  const onTap = async (button: HTMLElement) => {
+    dismissKeyboard(button);
+    controller?.search.clear();
+    // A second tap while the page slides in would stack a second bot selection.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openBotSelection(mainController, true);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <ButtonBase
+      data-testid="chat-bot-name"
+      aria-label={bot.botName ?? "BOT"}
+      onClick={(event) => void onTap(event.currentTarget)}
+      sx={{ borderRadius: "50%", flexShrink: 0 }}
+    >
+      <BotAvatar key={bot.avatar ?? ""} url={bot.avatar} diameter={height(40)} />
+    </ButtonBase>
+  );
+});

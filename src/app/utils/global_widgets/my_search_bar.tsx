@@ -1,0 +1,103 @@
+import { useState, type ChangeEvent } from "react";
+import { observer } from "mobx-react-lite";
+import Box from "@mui/material/Box";
+import type { TextEditingController } from "../../modules/messages/controller/text_editing_controller";
+import { AssetImage } from "../theme/asset_image";
+import { blue2 } from "../theme/app_colors";
+import { sarabun } from "../theme/app_theme";
+import { closeIcon, searchIcon } from "../theme/image";
+import { height } from "../theme/screen_util";
+
+/** What the search field asks of the inbox: a first-page load for the typed keyword. */
+export interface SearchTarget {
+  apiGetMessageList(options?: { isFirstTime?: boolean; keyword?: string; size?: number }): Promise<unknown>;
+}
+
+export interface MySearchBarProps {
+  controller: TextEditingController;
+  /** The inbox to search; without it typing only changes the field. */
+  messageController?: SearchTarget | null;
+}
+
+const hint = "Tìm kiếm khách hàng, tin nhắn...";
+const hintGrey = "#9E9E9E";
+
+/** The rounded search field of the app bars. */
+export const MySearchBar = observer(function MySearchBar({ controller, messageController }: MySearchBarProps) {
+  const [focused, setFocused] = useState(false);
+  const text = controller.text;
+
+  const search = (keyword: string) => {
+    if (messageController) void messageController.apiGetMessageList({ keyword });
+  };
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: height(40),
+        display: "flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        border: `1px solid ${focused ? blue2.css : "#E4E4E4"}`,
+        borderRadius: 25,
+        background: "#FFFFFF",
+        padding: "0 4px 0 8px",
+      }}
+    >
+      <AssetImage asset={searchIcon} width={20} height={20} color={hintGrey} />
+      <Box
+        component="input"
+        type="text"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        autoComplete="off"
+        enterKeyHint="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          controller.setText(event.target.value);
+          search(event.target.value);
+        }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: "100%",
+          boxSizing: "border-box",
+          padding: 8,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          fontFamily: sarabun,
+          fontSize: 14,
+          color: "#121212",
+          "&::placeholder": { color: hintGrey, fontFamily: sarabun, fontSize: 13, opacity: 1 },
+        }}
+      />
+      {text !== "" ? (
+        <button
+          type="button"
+          aria-label="Xóa tìm kiếm"
+          onClick={() => {
+            controller.clear();
+            search("");
+          }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            cursor: "pointer",
+            WebkitTapHighlightColor: "transparent",
+          }}
+        >
+          <AssetImage asset={closeIcon} width={24} height={24} color={hintGrey} />
+        </button>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import { Color, HexColor } from "./HexColor";
+
+export const blue = new HexColor("#4D7FF8");
+export const orange = new HexColor("#FF6D00");
+export const lightBlue1 = new HexColor("#5793CA");
+export const red = new HexColor("#FF3D00");
+export const lightBlue3 = new HexColor("#D9EFF9");
+export const white = new Color(0xffffffff);
+export const green = new HexColor("#1AC62B");
+export const lightBlue2 = new HexColor("#3693E9");
+export const grey_3 = new HexColor("#6B6B6B");
+export const blue2 = new HexColor("#4D7EFC");
+export const grey_2 = new HexColor("#454545");
+export const grey_8 = new HexColor("#9C9C9C");
+export const yellow = new HexColor("#FFC400");
+export const darkBlue = new HexColor("#152764");
+export const grey_5 = new HexColor("#DDDDDD");
+export const grey_4 = new HexColor("#A0A0A0");
+export const grey_7 = new HexColor("#D9D9D9");
+export const whiteGrey = new HexColor("#F4F6FA");
+export const darGrey = new HexColor("#575757");
+export const greySubText = new HexColor("#757575");
+export const grey_9 = new HexColor("#EAEEF2");
+export const deepIndigo = new HexColor("#240066");
+export const black = new HexColor("#121212");

@@ -1,0 +1,16 @@
+import { createTheme } from "@mui/material/styles";
+import { HexColor } from "./HexColor";
+
+/** The app's font stack: Sarabun (self-hosted), then the system's sans-serif for missing glyphs. */
+export const sarabun = "Sarabun, sans-serif";
+
+export const scaffoldBackground = new HexColor("#E5E5E5");
+
+// One light theme for both system modes: a dark device shows the same colours.
+export const appThemeData = createTheme({
+  palette: { mode: "light", background: { default: scaffoldBackground.css } },
+  typography: {
+    fontFamily: sarabun,
+    h6: { fontFamily: sarabun, fontSize: 18, fontWeight: 700 },
+  },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useSyncExternalStore } from "react";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { observer } from "mobx-react-lite";
+import { onBackKey } from "../../platform/navigator";
+import { DefaultButton } from "./global_widgets/default_button";
+import { height, size, width } from "./theme/screen_util";
+
+interface ConfirmRequest {
+  id: number;
+  message: string;
+  onConfirm: () => void;
+}
+
+let nextId = 1;
+let open: ConfirmRequest[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: ConfirmRequest[]): void {
+  open = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function close(id: number): void {
+  if (open.some((d) => d.id === id)) publish(open.filter((d) => d.id !== id));
+}
+
+/** Opens the confirmation dialog; several requests stack, the newest on top. */
+export function openConfirmDialog(request: { message: string; onConfirm: () => void }): void {
+  publish([...open, { id: nextId++, ...request }]);
+}
+
+const sarabun = "Sarabun, sans-serif";
+
+/** The black check mark of the success toast. */
+export function checkMarkIcon() {
+  return (
+    <svg width={size(18)} height={size(18)} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const ConfirmDialog = observer(function ConfirmDialog({ request }: { request: ConfirmRequest }) {
+  // The back key closes the dialog instead of leaving the page beneath it.
+  useEffect(
+    () =>
+      onBackKey(() => {
+        close(request.id);
+        return true;
+      }),
+    [request.id],
+  );
+
+  return (
+    <Dialog
+      open
+      onClose={() => close(request.id)}
+      aria-labelledby={`confirm-title-${request.id}`}
+    >
+      <DialogTitle id={`confirm-title-${request.id}`} sx={{ fontFamily: sarabun, fontSize: size(20), fontWeight: 600 }}>
+        Thông báo
+      </DialogTitle>
+      <DialogContent sx={{ fontFamily: sarabun, fontSize: size(18), fontWeight: 600 }}>{request.message}</DialogContent>
+      <DialogActions>
+        <DefaultButton
+          color="#D7D8DD"
+          padding={`${height(10)}px ${width(47)}px`}
+          onTap={() => close(request.id)}
+        >
+          <span style={{ fontFamily: sarabun, fontSize: 14, fontWeight: 400, color: "#575757" }}>Hủy</span>
+        </DefaultButton>
+        <DefaultButton
+          padding={`${height(10)}px ${width(47)}px`}
+          onTap={() => {
+            try {
+              request.onConfirm();
+            } finally {
+              close(request.id);
+            }
+          }}
+        >
+          <span style={{ fontFamily: sarabun, fontSize: 14, fontWeight: 400, color: "#FFFFFF" }}>Xong</span>
+        </DefaultButton>
+      </DialogActions>
+    </Dialog>
+  );
+});
+
+/** Hosts the dialogs of `Util`; mounted once by the app root. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => open);
+  return (
+    <>
+      {dialogs.map((request) => (
+        <ConfirmDialog key={request.id} request={request} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+// Reaching the main page the way an agent does: a stored session, the welcome page, a tap on the first bot.
+import type { Page } from "@playwright/test";
+import { expect, sim, storeSession } from "./fixtures";
+
+export const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
+
+export interface MainPageOptions {
+  /** The main page's own waiting-count reply (queued after the welcome page's counts). */
+  countReply?: unknown;
+  /** Extra preferences, e.g. { checkDeveloper: 7 }. */
+  prefs?: Record<string, string | number>;
+}
+
+export async function openMainPage(
+  page: Page,
+  options: MainPageOptions = {},
+): Promise<{ projectToken: string; botId: number }> {
+  const seed = await sim.seed();
+  const agent = seed.agent;
+  const projectToken = String((seed.projects[0] as { project_token: string }).project_token);
+  const bots = seed.bots as Array<{ bot_id: number; project_token: string }>;
+  const botId = bots.find((bot) => bot.project_token === projectToken)!.bot_id;
+  await storeSession(page, {
+    token: agent.access_token!,
+    user: agent.user_name!,
+    email: agent.user_email!,
+    phone: agent.user_phone!,
+    palix: agent.user_id!,
+    project: projectToken,
+    ...options.prefs,
+  });
+  await page.goto("/");
+  const rows = page.getByTestId("bot-row");
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  // The welcome page counts its bots one after another; the main page's request comes after them.
+  const listed = await rows.count();
+  await expect.poll(async () => (await sim.requests(COUNT_PATH)).length).toBe(listed);
+  if (options.countReply !== undefined) await sim.next(COUNT_PATH, { body: options.countReply });
+  await sim.clearRequests();
+  await rows.first().click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  return { projectToken, botId };
+}
+
+export const navItem = (page: Page, label: string) =>
+  page.getByRole("navigation").getByRole("button", { name: label });

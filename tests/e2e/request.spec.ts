@@ -1,0 +1,99 @@
+// The chat-service client in the built app: what every request carries (checked by the simulator's own
+// signature check), what the traces never show, and what the agent sees when the project list fails.
+import type { Page } from "@playwright/test";
+import { expect, readPrefs, sim, storeSession, test, type SimRequest } from "./fixtures";
+
+const PROJECTS = "/public-api/app-chat-ordela/list-project";
+const COUNT = "/api_app/v1.0/rooms/get_waiting_room";
+const GENERIC_ERROR = "Có lỗi xảy ra vui lòng thử lại sau.";
+const SIGNING_HEADERS = ["authorization", "xk-access-key", "xk-project-token", "xk-owner", "xk-access-sign", "xk-access-timestamp"];
+const buildSecrets = ["VITE_BEARER_TOKEN", "VITE_ACCESS_KEY", "VITE_REQUEST_SIGNING_KEY", "VITE_SOCKET_KEY"].map((name) => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run through npm run test:e2e`);
+  return value;
+});
+
+const toast = (page: Page) => page.getByTestId("system-toast");
+const topPage = (page: Page) => page.locator("[data-route]:not([inert])");
+
+async function signIn(page: Page): Promise<string> {
+  const { agent } = await sim.seed();
+  await storeSession(page, {
+    token: agent.access_token!,
+    user: agent.user_name!,
+    email: agent.user_email!,
+    phone: agent.user_phone!,
+    palix: agent.user_id!,
+  });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.runFor(2100);
+  await expect(page.getByTestId("welcome-page")).toBeVisible();
+  return agent.access_token!;
+}
+
+const serviceRequests = async () => (await sim.requests()).filter((r: SimRequest) => r.service !== "host");
+
+test("every request is signed over its own fresh timestamp, the first with the empty project", async ({ page, consoleLines }) => {
+  const agentToken = await signIn(page);
+  await expect.poll(async () => (await sim.requests(COUNT)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const sent = await serviceRequests();
+
+  for (const r of sent) {
+    expect(r.verified, `${r.path} verified`).toBe(true);
+    for (const header of SIGNING_HEADERS) expect(Object.keys(r.headers), `${r.path} ${header}`).toContain(header);
+    expect(r.headers["xk-owner"]).toBe("lan.nguyen");
+    // Fresh: the app's clock runs 2.1 s ahead of the simulator's after the splash wait.
+    expect(Math.abs(Number(r.headers["xk-access-timestamp"]) - r.time)).toBeLessThan(30_000);
+  }
+  const [projects] = sent.filter((r) => r.path === PROJECTS);
+  expect(projects?.headers["xk-project-token"]).toBe("");
+  expect(sent.filter((r) => r.path === COUNT).every((r) => r.headers["xk-project-token"] === "prj-hoamai-8c21f0")).toBe(true);
+
+  const stamps = sent.map((r) => `${r.headers["xk-access-timestamp"]}|${r.headers["xk-project-token"]}`);
+  const signatures = sent.map((r) => r.headers["xk-access-sign"] ?? "");
+  expect(new Set(signatures).size).toBe(new Set(stamps).size);
+  expect(new Set(stamps).size).toBeGreaterThan(1);
+
+  const console = consoleLines.join("\n");
+  for (const secret of [...buildSecrets, agentToken, ...signatures]) expect(console).not.toContain(secret);
+});
+
+test.describe("a project list that fails", () => {
+  for (const [name, reply, shown] of [
+    ["a refusal shows its message", { body: { status: false, message: "Tài khoản bị khoá" } }, "Tài khoản bị khoá"],
+    ["a refusal with a sign-out text only shows it", { body: { status: false, message: "Không lấy được thông tin User" } }, "Không lấy được thông tin User"],
+    ["an unreadable reply shows the generic text", { body: { status: 200, data: [{ name: 5 }] } }, GENERIC_ERROR],
+    ["a server error shows its message", { status: 500, body: { message: "Máy chủ bận" } }, "Máy chủ bận"],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await sim.next(PROJECTS, reply);
+      await signIn(page);
+      await expect(toast(page).filter({ hasText: shown })).toBeVisible({ timeout: 10_000 });
+      await expect(toast(page).filter({ hasText: shown })).toHaveCSS("background-color", "rgb(244, 67, 54)");
+      await page.clock.runFor(3000);
+      await expect(topPage(page)).toHaveAttribute("data-route", "/WelcomePage");
+      expect((await readPrefs(page)).token).toBeTruthy();
+    });
+  }
+
+  for (const text of ["Get List Project Fail: Token hết hạn", "Không lấy được thông tin User"]) {
+    test(`"${text}" as a message: the red toast, no projects, sign-out one second later`, async ({ page }) => {
+      await sim.next(PROJECTS, { body: { status: 400, message: text } });
+      await signIn(page);
+      const shown = toast(page).filter({ hasText: text });
+      await expect(shown).toBeVisible({ timeout: 10_000 });
+      await expect(shown).toHaveCSS("background-color", "rgb(244, 67, 54)");
+      await expect(page.getByTestId("bot-row")).toHaveCount(0);
+
+      await page.clock.runFor(900);
+      await expect(topPage(page)).toHaveAttribute("data-route", "/WelcomePage");
+      await page.clock.runFor(100);
+      await expect(topPage(page)).toHaveAttribute("data-route", "/splash");
+      await expect.poll(async () => (await readPrefs(page)).token).toBeUndefined();
+      await expect
+        .poll(async () => (await sim.requests("/host/invoke")).map((r) => (r.body as { method: string }).method))
+        .toContain("native:palix:logout");
+    });
+  }
+});
