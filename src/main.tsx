@@ -6,17 +6,14 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { Capacitor } from "@capacitor/core";
-import { StatusBar } from "@capacitor/status-bar";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { navigator, NavigatorView } from "./platform/navigator";
 import { initScreen } from "./platform/screen";
 import { ToastHost } from "./platform/toast";
+import { lockPortraitUp, setTransparentStatusBar } from "./platform/system_ui";
 import { AppPages } from "./app/utils/routes/app_pages";
 import { appThemeData } from "./app/utils/theme/app_theme";
 import { DialogHost } from "./app/utils/util_dialogs";
 import { Binding } from "./app/modules/welcome/binding/welcome_binding";
-import { logger } from "./app/utils/logger";
 
 const APP_TITLE = "Ordela Chat";
 
@@ -53,13 +50,8 @@ function App() {
 }
 
 async function prepareSystemUi(): Promise<void> {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("StatusBar")) {
-    await StatusBar.setBackgroundColor({ color: "#00000000" }).catch((error: unknown) =>
-      logger.e("status bar colour not set", error),
-    );
-  }
-  // The web cannot lock the orientation; the app runs in portrait either way.
-  await ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => undefined);
+  await setTransparentStatusBar();
+  await lockPortraitUp();
 }
 
 function runApp(): void {

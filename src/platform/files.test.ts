@@ -3,6 +3,7 @@ import { Directory } from "@capacitor/filesystem";
 const disk = new Map<string, string>();
 const folders = new Set<string>();
 const failOn = new Set<string>();
+const writes: string[] = [];
 
 // A file store that answers each call after a random delay, so only our own ordering keeps appends in order.
 vi.mock("@capacitor/filesystem", async (importOriginal) => {
@@ -17,10 +18,11 @@ vi.mock("@capacitor/filesystem", async (importOriginal) => {
         folders.add(`${directory}/${path}`);
       },
       async appendFile({ path, data, directory }: { path: string; data: string; directory: string }) {
+        writes.push(data);
         await later();
         const full = `${directory}/${path}`;
         if (!folders.has(full.slice(0, full.lastIndexOf("/")))) throw new Error("Parent directory must exist");
-        if (failOn.has(data)) throw new Error("disk full");
+        if ([...failOn].some((bad) => data.includes(bad))) throw new Error("disk full");
         disk.set(full, (disk.get(full) ?? "") + data);
       },
       async readFile({ path, directory }: { path: string; directory: string }) {
@@ -38,6 +40,7 @@ const { appendText, logDirectory, readText } = await import("./files");
 beforeEach(() => {
   disk.clear();
   failOn.clear();
+  writes.length = 0;
 });
 
 describe("files", () => {
@@ -46,6 +49,31 @@ describe("files", () => {
     for (const line of lines) void appendText("documents", "logger/logs.txt", line);
     expect(await readText("documents", "logger/logs.txt")).toBe(lines.join(""));
     expect(folders.has(`${Directory.Documents}/logger`)).toBe(true);
+  });
+
+  it("keeps interleaved appends to two files in order while earlier writes are still pending", async () => {
+    const a: string[] = [];
+    const b: string[] = [];
+    for (let i = 0; i < 300; i++) {
+      const [file, lines] = i % 3 === 0 ? ["logger/b.txt", b] : ["logger/a.txt", a];
+      lines.push(`record ${i}\n`);
+      void appendText("documents", file, `record ${i}\n`);
+      if (i % 25 === 0) await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(await readText("documents", "logger/a.txt")).toBe(a.join(""));
+    expect(await readText("documents", "logger/b.txt")).toBe(b.join(""));
+    expect(writes.length).toBeGreaterThan(2);
+    expect(writes.length).toBeLessThan(60);
+  });
+
+  it("sends a burst that arrives while a write is in flight as one write", async () => {
+    const first = appendText("documents", "logger/burst.txt", "first\n");
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    const lines = Array.from({ length: 100 }, (_, i) => `line ${i}\n`);
+    const done = lines.map((line) => appendText("documents", "logger/burst.txt", line));
+    await Promise.all([first, ...done]);
+    expect(writes).toEqual(["first\n", lines.join("")]);
+    expect(await readText("documents", "logger/burst.txt")).toBe(`first\n${lines.join("")}`);
   });
 
   it("reports a failed append without its text and goes on with the later ones", async () => {

@@ -17,12 +17,23 @@ export function logDirectory(): AppDirectory {
 let chain: Promise<void> = Promise.resolve();
 const readyFolders = new Set<string>();
 
+/** Texts for one file that wait on the chain; later appends to that file join it until it starts. */
+interface Batch {
+  readonly texts: string[];
+  readonly done: Promise<void>;
+}
+const queued = new Map<string, Batch>();
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function folderOf(path: string): string {
+  return path.slice(0, Math.max(0, path.lastIndexOf("/")));
+}
+
 async function ensureFolder(dir: AppDirectory, path: string): Promise<void> {
-  const folder = path.slice(0, Math.max(0, path.lastIndexOf("/")));
+  const folder = folderOf(path);
   const key = `${dir}:${folder}`;
   if (folder === "" || readyFolders.has(key)) return;
   try {
@@ -38,21 +49,49 @@ async function append(dir: AppDirectory, path: string, text: string): Promise<vo
   try {
     await Filesystem.appendFile({ path, data: text, directory: DIRECTORIES[dir], encoding: Encoding.UTF8 });
   } catch (error) {
-    readyFolders.delete(`${dir}:${path.slice(0, Math.max(0, path.lastIndexOf("/")))}`);
+    readyFolders.delete(`${dir}:${folderOf(path)}`);
     throw error;
+  }
+}
+
+function report(dir: AppDirectory, path: string, error: unknown): void {
+  console.error(`append to ${dir}/${path} failed: ${describe(error)}`);
+}
+
+async function write(dir: AppDirectory, path: string, texts: readonly string[]): Promise<void> {
+  try {
+    await append(dir, path, texts.join(""));
+    return;
+  } catch (error) {
+    if (texts.length === 1) {
+      report(dir, path, error);
+      return;
+    }
+  }
+  // One bad text must not cost the others of its batch: retry them one by one.
+  for (const text of texts) {
+    await append(dir, path, text).catch((error: unknown) => report(dir, path, error));
   }
 }
 
 /**
  * Appends `text` to the file, creating it and its folders. Appends reach the file in call order, also
  * when nobody waits for them; a failed one is reported on the console (never its text) and skipped.
+ * Texts that arrive while earlier writes are pending go out together, as one write per file.
  */
 export function appendText(dir: AppDirectory, path: string, text: string): Promise<void> {
-  chain = chain.then(() =>
-    append(dir, path, text).catch((error: unknown) =>
-      console.error(`append to ${dir}/${path} failed: ${describe(error)}`),
-    ),
-  );
+  const key = `${dir}:${path}`;
+  const waiting = queued.get(key);
+  if (waiting) {
+    waiting.texts.push(text);
+    return waiting.done;
+  }
+  const texts = [text];
+  chain = chain.then(() => {
+    queued.delete(key);
+    return write(dir, path, texts);
+  });
+  queued.set(key, { texts, done: chain });
   return chain;
 }
 

@@ -150,6 +150,7 @@ test("the first page asks 20 rooms with the exact body, and scrolling pages on o
       },
     }),
   );
+  await page.screenshot({ path: "reports/screens/inbox.png" });
   const mounted = await rows(page).count();
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(20);

@@ -16,7 +16,8 @@ const buildSecrets = ["VITE_BEARER_TOKEN", "VITE_ACCESS_KEY", "VITE_REQUEST_SIGN
 const toast = (page: Page) => page.getByTestId("system-toast");
 const topPage = (page: Page) => page.locator("[data-route]:not([inert])");
 
-async function signIn(page: Page): Promise<string> {
+/** Opens the workspace step signed in; `paused` stops the clock past the splash's wait, so only runFor moves time. */
+async function signIn(page: Page, { paused = false } = {}): Promise<string> {
   const { agent } = await sim.seed();
   await storeSession(page, {
     token: agent.access_token!,
@@ -25,9 +26,17 @@ async function signIn(page: Page): Promise<string> {
     phone: agent.user_phone!,
     palix: agent.user_id!,
   });
-  await page.clock.install();
-  await page.goto("/");
-  await page.clock.runFor(2100);
+  if (paused) {
+    const start = new Date("2024-05-02T09:00:00+07:00").getTime();
+    await page.clock.install({ time: start });
+    await page.goto("/");
+    await expect(page.getByTestId("splash-page")).toBeVisible();
+    await page.clock.pauseAt(start + 5000);
+  } else {
+    await page.clock.install();
+    await page.goto("/");
+    await page.clock.runFor(2100);
+  }
   await expect(page.getByTestId("welcome-page")).toBeVisible();
   return agent.access_token!;
 }
@@ -80,7 +89,8 @@ test.describe("a project list that fails", () => {
   for (const text of ["Get List Project Fail: Token hết hạn", "Không lấy được thông tin User"]) {
     test(`"${text}" as a message: the red toast, no projects, sign-out one second later`, async ({ page }) => {
       await sim.next(PROJECTS, { body: { status: 400, message: text } });
-      await signIn(page);
+      // A running clock would count the checks' own time toward the delay, and the new splash would sign in again.
+      await signIn(page, { paused: true });
       const shown = toast(page).filter({ hasText: text });
       await expect(shown).toBeVisible({ timeout: 10_000 });
       await expect(shown).toHaveCSS("background-color", "rgb(244, 67, 54)");

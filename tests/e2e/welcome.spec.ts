@@ -123,7 +123,6 @@ test("the picker: each keystroke searches, a stale reply is ignored, 'Xác nhậ
 
   const picker = await openPicker(page);
   await expect(picker.getByTestId("project-row")).toHaveText([shop.name, empty.name]);
-  await page.screenshot({ path: "reports/screens/welcome_picker.png" });
   // The reply to "T" comes last, after the one to "Tr": it must not decide the list.
   await sim.next(PROJECTS, { delayMs: 800, body: { status: 200, data: [{ name: "Cũ", project_token: "old" }] } });
   const search = picker.getByTestId("project-search");

@@ -66,7 +66,7 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
           minWidth: 0,
           height: "100%",
           boxSizing: "border-box",
-          padding: 8,
+          padding: "8px",
           border: "none",
           outline: "none",
           background: "transparent",

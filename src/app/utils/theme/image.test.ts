@@ -5,9 +5,9 @@ import * as image from "./image";
 const publicDir = resolve(__dirname, "../../../../public");
 
 describe("image assets", () => {
-  it("ships a file for each of the 45 names, under the paths the screens use", () => {
-    expect(image.allImages).toHaveLength(45);
-    expect(new Set(image.allImages).size).toBe(45);
+  it("ships a file for each of the 46 names, under the paths the screens use", () => {
+    expect(image.allImages).toHaveLength(46);
+    expect(new Set(image.allImages).size).toBe(46);
     const missing = image.allImages.filter((path) => !existsSync(resolve(publicDir, path)));
     expect(missing).toEqual([]);
   });
@@ -18,6 +18,7 @@ describe("image assets", () => {
     [image.iconDotCmtPage, "assets/images/icon_dot_cmtPage.svg"],
     [image.sentButtonIcon, "assets/images/send_button_icon.svg"],
     [image.backGroundEmptyPack, "assets/images/background/bg1 1.png"],
+    [image.roomTypeIcon, "assets/images/lookAtMe/messageIMG.png"],
   ])("names %s", (path, expected) => {
     expect(path).toBe(expected);
   });

@@ -1,4 +1,4 @@
-// Paths of the app's pictures under public/: vector icons, the brand logo and one PNG picture.
+// Paths of the app's pictures under public/: vector icons, the brand logo and two PNG pictures.
 export const arowVector = "assets/images/arow_vector_icon.svg";
 export const iconFb = "assets/images/icon_fb.svg";
 export const iconTag = "assets/images/icon_@.svg";
@@ -40,6 +40,7 @@ export const checkUserIcon = "assets/images/check_user_icon.svg";
 export const calendarIcon = "assets/images/calendar_icon.svg";
 export const ordela = "assets/images/ordela.svg";
 export const backGroundEmptyPack = "assets/images/background/bg1 1.png";
+export const roomTypeIcon = "assets/images/lookAtMe/messageIMG.png";
 export const emptyModelImg = "assets/images/empty_model.svg";
 export const logo = "assets/images/logo.svg";
 export const comingSoon = "assets/images/coming_soon.svg";
@@ -52,7 +53,7 @@ export const allImages: readonly string[] = [
   menuIcon, leftArrow, rightArrow, closeIcon, sentButtonIcon, tagIcon, penIcon, phoneIcon, mailIcon,
   informationIcon, decreaseIcon, increaseIcon, modelFolderIcon, filterIcon, accountIcon, reportIcon,
   messageIcon, commentIcon, checkUserIcon, calendarIcon, ordela, backGroundEmptyPack, emptyModelImg, logo,
-  comingSoon, botAvatar,
+  comingSoon, botAvatar, roomTypeIcon,
 ];
 
 /** The URL of an asset path, under the app's base and with blanks and the like escaped. */

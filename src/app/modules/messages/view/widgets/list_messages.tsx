@@ -8,7 +8,7 @@ import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
 import { darkBlue, grey_2, grey_3, orange, red, white, yellow } from "../../../../utils/theme/app_colors";
 import { AssetImage } from "../../../../utils/theme/asset_image";
-import { assetUrl, tagIcon } from "../../../../utils/theme/image";
+import { assetUrl, roomTypeIcon, tagIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
 import type { MessageController } from "../../controller/messages_controller";
@@ -23,7 +23,6 @@ import {
   tagNames,
 } from "./room_format";
 
-const ROOM_TYPE_ICON = "assets/images/lookAtMe/messageIMG.png";
 const AVATAR_SIZE = 55;
 const bubbleColors = [darkBlue, red, yellow];
 
@@ -242,7 +241,7 @@ function RoomTypeIcon() {
       {!missing && (
         <Box
           component="img"
-          src={assetUrl(ROOM_TYPE_ICON)}
+          src={assetUrl(roomTypeIcon)}
           alt=""
           aria-hidden
           onError={() => setMissing(true)}

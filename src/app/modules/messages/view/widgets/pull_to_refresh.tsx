@@ -4,6 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 
 const TRIGGER_DISTANCE = 64;
 const MAX_DISTANCE = 96;
+const INDICATOR = 36;
 // The finger travels further than the indicator, as with the platform's own pull gesture.
 const DRAG_RATIO = 0.5;
 
@@ -81,7 +82,8 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
   }, []);
 
   const shown = refreshing || distance > 0;
-  const offset = refreshing ? TRIGGER_DISTANCE * 0.6 : distance * 0.6;
+  // The indicator slides down from behind the top edge and rests just below it while refreshing.
+  const top = refreshing ? 16 : distance * 0.75 - INDICATOR;
   return (
     <Box ref={host} sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
       {children}
@@ -92,9 +94,9 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
             position: "absolute",
             top: 0,
             left: "50%",
-            transform: `translate(-50%, ${offset - 36}px)`,
-            width: 36,
-            height: 36,
+            transform: `translate(-50%, ${top}px)`,
+            width: INDICATOR,
+            height: INDICATOR,
             borderRadius: "50%",
             backgroundColor: "#fff",
             boxShadow: "0 1px 4px rgba(0,0,0,0.25)",

@@ -1,1 +1,0 @@
-export { MessageController, PAGE_SIZE, type MessageListOptions } from "./messages_controller";
