@@ -16,20 +16,20 @@ function watchSockets(page: Page): string[] {
   return urls;
 }
 
-type Entry = SimSocket & { server?: string; connectedAt?: number };
-
 function serverOf(socket: SimSocket): unknown {
-  return (socket as Entry).server;
+  return (socket as SimSocket & { server?: string }).server;
 }
 
-// A connection of an earlier test's page may still be closing: count only this test's.
-let since = 0;
-test.beforeEach(() => {
-  since = Date.now();
+// The simulator lists every client it serves (an earlier test's page may still be closing, another
+// browser may share the stack): count only the connections made with a token this page sent.
+let urls: string[] = [];
+test.beforeEach(({ page }) => {
+  urls = watchSockets(page);
 });
 
 async function ours(): Promise<SimSocket[]> {
-  return (await sim.sockets()).filter((s) => ((s as Entry).connectedAt ?? 0) >= since);
+  const tokens = new Set(urls.map((url) => new URL(url).searchParams.get("lbf")));
+  return (await sim.sockets()).filter((s) => s.query.lbf !== undefined && tokens.has(s.query.lbf));
 }
 
 async function connected(): Promise<SimSocket[]> {
@@ -38,7 +38,6 @@ async function connected(): Promise<SimSocket[]> {
 
 test.describe("the session's socket", () => {
   test("one websocket, EIO 3, with a verified lbf token, announcing the agent", async ({ page }) => {
-    const urls = watchSockets(page);
     const { projectToken } = await openMainPage(page);
 
     await expect.poll(async () => announces((await connected())[0]).length).toBe(1);
@@ -80,10 +79,12 @@ test.describe("the session's socket", () => {
         .toBe(1);
       const again = (await connected()).find((s) => s.id !== first.id)!;
       expect(again.query.lbf).toBe(first.query.lbf);
+      expect(urls).toHaveLength(2);
 
       const toasts = page.getByTestId("system-toast");
       if (developer) {
-        await expect(toasts.filter({ hasText: /^\d{2}:\d{2}---socket Reconnect$/ })).toHaveCount(1);
+        // Toasts show one at a time for 2 s each, and four came before this one (connect, two replies, the drop).
+        await expect(toasts.filter({ hasText: /^\d{2}:\d{2}---socket Reconnect$/ })).toHaveCount(1, { timeout: 12_000 });
       } else {
         await page.waitForTimeout(500);
         await expect(toasts).toHaveCount(0);
