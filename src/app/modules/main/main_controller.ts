@@ -1,1 +1,249 @@
-export { MainController } from "./controller/main_controller";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { config } from "../../config";
+import { Request } from "../../data/provider/request";
+import { CountMessageBotResponse } from "../../model/count_message_bot_response";
+import { Filter, Tags } from "../../model/filter_data";
+import type { Bot } from "../../model/list_bot_response";
+import type { Project } from "../../model/list_project_response";
+import { ErrorResponse } from "../../model/response/error_response";
+import { Logger } from "../../utils/logger_stack";
+import { Util } from "../../utils/util";
+import { MessageController } from "../messages/controller/messages_controller";
+import { Controller, Get } from "../../../platform/registry";
+import { preferences } from "../../../platform/preferences";
+import { socket } from "../../../platform/socket";
+
+const MINUTE_MS = 60_000;
+
+/** The session state the other screens read while the agent works: tab, bot, project and waiting count. */
+export class MainController extends Controller {
+  currentIndex: number;
+  bot: Bot;
+  project: Project;
+  phone = "";
+  email = "";
+  username = "";
+  listFilter: Filter[] = [];
+  listTags: Tags[] = [];
+  countMessage = 0;
+
+  private readonly detach: Array<() => void> = [];
+  private countSequence = 0;
+  private socketStartTime = 0;
+  private socketToken = "";
+  private closed = false;
+
+  constructor(currentIndex: number, bot: Bot, project: Project) {
+    super();
+    this.currentIndex = currentIndex;
+    this.bot = bot;
+    this.project = project;
+    makeObservable<MainController, "seedChoices" | "applyCount">(this, {
+      currentIndex: observable,
+      bot: observableRef,
+      project: observableRef,
+      listFilter: observableShallow,
+      listTags: observableShallow,
+      countMessage: observable,
+      changeCurrentIndex: action,
+      changeBot: action,
+      seedChoices: action,
+      applyCount: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.localData();
+    // Released while the preferences were read (a quick sign-out): open nothing for a gone session.
+    if (this.closed) return;
+    this.onSocket();
+    void this.getMessageCount();
+    this.seedChoices();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const off of this.detach.splice(0)) off();
+    // The connection belongs to this session: the next main page opens a fresh one with a fresh token.
+    socket.close();
+    this.socketToken = "";
+  }
+
+  async localData(): Promise<void> {
+    this.phone = (await preferences.getString("phone")) ?? "";
+    this.email = (await preferences.getString("email")) ?? "";
+    this.username = (await preferences.getString("user")) ?? "";
+  }
+
+  getUser(): string {
+    return Util.userNameOnline(this.username, this.phone, this.email) ?? "";
+  }
+
+  onSocket(): void {
+    Logger.info("onSocket");
+    this.socketToken = Util.hmacAuthenticationSocket();
+    this.socketStartTime = Date.now();
+    socket.open(config.socketIoUrl, {
+      transports: ["websocket"],
+      path: "/socket.io",
+      query: { lbf: this.socketToken },
+    });
+    this.detach.push(
+      socket.on("connect", () => this.onConnect()),
+      socket.on("connect_error", (error: unknown) => this.onConnectError(error)),
+      socket.on("disconnect", () => this.onDisconnect()),
+      socket.on("reconnect", () => this.onReconnect()),
+      socket.on("supportOnline", (payload: unknown) => this.onServiceEvent("supportOnline", "Support Online", payload)),
+      socket.on("storeClientChatAppInfo", (payload: unknown) =>
+        this.onServiceEvent("storeClientChatAppInfo", "storeClientChatAppInfo", payload),
+      ),
+      socket.on("storeClientChatAppInfoError", (payload: unknown) =>
+        this.onServiceEvent("storeClientChatAppInfoError", "storeClientChatAppInfoError", payload),
+      ),
+    );
+  }
+
+  async getMessageCount(): Promise<void> {
+    Logger.info("Get number of unReply message");
+    const sequence = ++this.countSequence;
+    const body = {
+      project: this.project.projectToken,
+      bot_ids: [String(this.bot.botId)],
+      user: { phone: this.phone, email: this.email, username: this.getUser() },
+      filter_conditions: { types: ["facebook_message"] },
+    };
+    const result: unknown = await new Request(config.apiServiceUrl).getCountMessageBot(body);
+    // A reply for an earlier bot or an earlier update must not overwrite the newest one.
+    if (sequence !== this.countSequence) return;
+    if (result instanceof ErrorResponse) {
+      Logger.error(`Get number of unReply message fail: ${result.message ?? ""}`);
+      return;
+    }
+    if (typeof result !== "object" || result === null || Array.isArray(result)) {
+      Logger.error(`Get number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
+      return;
+    }
+    try {
+      const response = CountMessageBotResponse.fromJson(result);
+      const first = response.data?.[0];
+      if (first === undefined) {
+        this.applyCount(0);
+      } else if (typeof first.count === "number") {
+        this.applyCount(first.count);
+      } else {
+        Logger.error("Get number of unReply message fail: the first entry has no count");
+      }
+    } catch (error) {
+      Logger.error(`Get number of unReply message fail: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  changeCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  changeBot(bot: Bot, project: Project): void {
+    Logger.info("change bot");
+    this.bot = bot;
+    this.project = project;
+    void this.getMessageCount();
+  }
+
+  refresh(): void {
+    Logger.info("Refresh data after change bot");
+    if (!Get.isRegistered(MessageController)) return;
+    const inbox = Get.find(MessageController);
+    inbox.clearConversations();
+    void inbox.apiGetMessageList();
+  }
+
+  private seedChoices(): void {
+    this.listFilter = [
+      new Filter({ filterTitle: "Hội thoại chưa đọc", filterId: null, selected: false }),
+      new Filter({ filterTitle: "Hội thoại có email", filterId: null, selected: false }),
+      new Filter({ filterTitle: "Hội thoại có số điện thoại", filterId: null, selected: false }),
+    ];
+    this.listTags = [
+      new Tags({ tagId: null, tagTitle: "KH Mới", selected: false }),
+      new Tags({ tagId: null, tagTitle: "KH tiềm năng", selected: false }),
+      new Tags({ tagId: null, tagTitle: "KH quan tâm", selected: false }),
+    ];
+  }
+
+  private applyCount(count: number): void {
+    this.countMessage = count;
+  }
+
+  private announce(): void {
+    socket.emit("storeClientChatAppInfo", {
+      project: this.project.projectToken ?? "",
+      username: this.username,
+      email: this.email,
+      phone: this.phone,
+      userType: "support",
+    });
+  }
+
+  private onConnect(): void {
+    void Util.showEventSocket("socket connect");
+    const line = `${socket.id()} connected`;
+    console.log(line);
+    Logger.info(line);
+    this.announce();
+  }
+
+  private onConnectError(error: unknown): void {
+    Logger.info(`error ======>  ${this.errorText(error)}`);
+  }
+
+  private onDisconnect(): void {
+    void Util.showEventSocket("socket Disconnect");
+    console.log(`Thời gian disconnect : ${this.minutesSinceStart()}`);
+    console.log("disconnect");
+    Logger.info("Disconnect");
+  }
+
+  private onReconnect(): void {
+    void Util.showEventSocket("socket Reconnect");
+    this.announce();
+    const minutes = this.minutesSinceStart();
+    console.log(`Thời gian connect lại : ${minutes}`);
+    Logger.info(`Reconnect : Thời gian connect lại : ${minutes}`);
+  }
+
+  private onServiceEvent(event: string, logName: string, payload: unknown): void {
+    console.log(`${event} : ${this.redact(payloadText(payload))}`);
+    Logger.info(`Show socket when is developer : ${logName}`);
+    void Util.showEventSocket(`socket ${event}`);
+  }
+
+  private minutesSinceStart(): number {
+    return Math.floor((Date.now() - this.socketStartTime) / MINUTE_MS);
+  }
+
+  private errorText(error: unknown): string {
+    let text: string;
+    if (typeof error === "string") text = error;
+    else if (error instanceof Error) text = error.message;
+    else text = payloadText(error);
+    return this.redact(text);
+  }
+
+  // The connection's URL carries the token: no text that reaches a log may repeat it.
+  private redact(text: string): string {
+    let out = text.replace(/lbf=[^&\s"']*/g, "lbf=***");
+    if (this.socketToken !== "") {
+      out = out.split(this.socketToken).join("***").split(encodeURIComponent(this.socketToken)).join("***");
+    }
+    return out;
+  }
+}
+
+function payloadText(payload: unknown): string {
+  if (typeof payload === "string") return payload;
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}

@@ -1,5 +1,5 @@
 import { navigator } from "../../../platform/navigator";
-import type { MainController } from "../main/controller/main_controller";
+import type { MainController } from "../main/main_controller";
 import { readBotSelection } from "./bot_selection_result";
 import { SelectBotPage } from "./view/select_bot_page";
 

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Get } from "../../../platform/registry";
-import { MainController } from "../../modules/main/controller/main_controller";
+import { MainController } from "../../modules/main/main_controller";
 import { openBotSelection } from "../../modules/select_bot/open_bot_selection";
 import { BotAvatar } from "../../modules/welcome/views/widgets/bot_list";
 import { dismissKeyboard } from "../../modules/welcome/views/widgets/keyboard";

@@ -5,7 +5,7 @@ import type { Bot } from "../../../model/list_bot_response";
 import { Project } from "../../../model/list_project_response";
 import { EmptyPackPage } from "../../../utils/global_widgets/empty_pack_page";
 import { Logger } from "../../../utils/logger_stack";
-import { MainPage } from "../../main/view/main_page";
+import { MainPage } from "../../main/main_page";
 import { Util } from "../../../utils/util";
 import { WorkspaceController } from "./workspace_controller";
 

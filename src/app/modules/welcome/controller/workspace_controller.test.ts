@@ -62,7 +62,7 @@ vi.mock("../../../utils/logger_stack", () => ({
   Logger: { info: vi.fn(), debug: vi.fn(), error: vi.fn(), warning: vi.fn() },
 }));
 vi.mock("../../../utils/logger", () => ({ logger: { d: vi.fn(), i: vi.fn(), e: vi.fn() } }));
-vi.mock("../../main/view/main_page", () => ({
+vi.mock("../../main/main_page", () => ({
   MainPage: class {
     constructor(
       readonly tabIndex: number,

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { accountIcon, commentIcon, messageIcon, reportIcon } from "../../../../utils/theme/image";
-import type { MainController } from "../../controller/main_controller";
+import type { MainController } from "../../main_controller";
 
 const selectedColor = "#4D7EFC";
 const unselectedColor = "#4C7993";

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Bot } from "../../../model/list_bot_response";
-import { Project } from "../../../model/list_project_response";
-import { ErrorResponse } from "../../../model/response/error_response";
-import { Logger } from "../../../utils/logger_stack";
-import { Util } from "../../../utils/util";
-import { Get, resetRegistry } from "../../../../platform/registry";
-import { MessageController } from "../../messages/controller/messages_controller";
+import { Bot } from "../../model/list_bot_response";
+import { Project } from "../../model/list_project_response";
+import { ErrorResponse } from "../../model/response/error_response";
+import { Logger } from "../../utils/logger_stack";
+import { Util } from "../../utils/util";
+import { Get, resetRegistry } from "../../../platform/registry";
+import { MessageController } from "../messages/controller/messages_controller";
 import { MainController } from "./main_controller";
 
 type Handler = (...args: unknown[]) => void;
@@ -33,15 +33,15 @@ const fake = vi.hoisted(() => {
   };
 });
 
-vi.mock("../../../../platform/socket", () => ({ socket: fake.socket }));
-vi.mock("../../../../platform/preferences", () => ({
+vi.mock("../../../platform/socket", () => ({ socket: fake.socket }));
+vi.mock("../../../platform/preferences", () => ({
   preferences: {
     getString: async (key: string) => fake.prefs[key] ?? null,
     getInt: async () => null,
   },
 }));
-vi.mock("../../messages/controller/messages_controller", async () => {
-  const { Controller } = await import("../../../../platform/registry");
+vi.mock("../messages/controller/messages_controller", async () => {
+  const { Controller } = await import("../../../platform/registry");
   return {
     MessageController: class extends Controller {
       clearConversations = vi.fn();
@@ -49,7 +49,7 @@ vi.mock("../../messages/controller/messages_controller", async () => {
     },
   };
 });
-vi.mock("../../../data/provider/request", () => ({
+vi.mock("../../data/provider/request", () => ({
   Request: class {
     getCountMessageBot(body: unknown): Promise<unknown> {
       fake.countBodies.push(body);

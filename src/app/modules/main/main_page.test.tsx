@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bot } from "../../../model/list_bot_response";
-import { Project } from "../../../model/list_project_response";
-import { Logger } from "../../../utils/logger_stack";
-import { resetRegistry } from "../../../../platform/registry";
-import { showSystemToast } from "../../../../platform/toast";
+import { Bot } from "../../model/list_bot_response";
+import { Project } from "../../model/list_project_response";
+import { Logger } from "../../utils/logger_stack";
+import { resetRegistry } from "../../../platform/registry";
+import { showSystemToast } from "../../../platform/toast";
 import { MainPage } from "./main_page";
 
-vi.mock("../../../../platform/toast", () => ({ showSystemToast: vi.fn() }));
-vi.mock("../controller/main_controller", async () => {
-  const { Controller } = await import("../../../../platform/registry");
+vi.mock("../../../platform/toast", () => ({ showSystemToast: vi.fn() }));
+vi.mock("./main_controller", async () => {
+  const { Controller } = await import("../../../platform/registry");
   return {
     MainController: class extends Controller {
       changeCurrentIndex = vi.fn();
