@@ -10,6 +10,10 @@ export interface InAppToastOptions {
   durationMs: number;
   /** Drawn before the text (e.g. a check mark). */
   icon?: ReactNode;
+  /** CSS padding of the box (default "10px 15px"). */
+  padding?: string;
+  /** Text size in pixels (default 14). */
+  fontSize?: number;
 }
 
 export interface SystemToastOptions {
@@ -112,12 +116,12 @@ function InAppToastView({ options }: { options: InAppToastOptions }): JSX.Elemen
           alignItems: "center",
           gap: 7,
           maxWidth: "100%",
-          padding: "10px 15px",
+          padding: options.padding ?? "10px 15px",
           borderRadius: 35,
           background: options.background,
           color: options.color,
           fontFamily: FONT,
-          fontSize: 14,
+          fontSize: options.fontSize ?? 14,
           fontWeight: 400,
           boxSizing: "border-box",
           overflowWrap: "anywhere",

@@ -1,6 +1,7 @@
 // The conversation inbox: paging, search, live room updates, the no-permission dialog and its rows.
 import type { Locator, Page } from "@playwright/test";
 import { expect, sim, storeSession, test, type SimSeed } from "./fixtures";
+import { pagesSettled } from "./main_page_helpers";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
 const COUNT = "/api_app/v1.0/rooms/get_waiting_room";
@@ -150,6 +151,7 @@ test("the first page asks 20 rooms with the exact body, and scrolling pages on o
       },
     }),
   );
+  await pagesSettled(page);
   await page.screenshot({ path: "reports/screens/inbox.png" });
   const mounted = await rows(page).count();
   expect(mounted).toBeGreaterThan(0);

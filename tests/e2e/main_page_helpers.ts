@@ -44,3 +44,8 @@ export async function openMainPage(
 
 export const navItem = (page: Page, label: string) =>
   page.getByRole("navigation").getByRole("button", { name: label });
+
+/** Waits until no page is sliding in or out, so a screenshot shows the page at rest. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}

@@ -2,7 +2,7 @@
 // highlighted; another bot becomes current, the current one or going back changes nothing.
 import type { Page } from "@playwright/test";
 import { expect, readPrefs, sim, test } from "./fixtures";
-import { openMainPage } from "./main_page_helpers";
+import { openMainPage, pagesSettled } from "./main_page_helpers";
 import { BOTS, COUNT, PROJECTS, ROOMS, workspaceSeed } from "./welcome_helpers";
 
 /** The main page for the first project's first bot, reached through the welcome page. */
@@ -42,6 +42,7 @@ test("the avatar opens the selection for the current project with the current bo
   await expect(screen.locator('[data-testid="bot-row"][data-current="true"]')).toHaveCSS("background-color", "rgb(240, 248, 255)");
   await expect(screen.getByRole("button", { name: "Quay lại" })).toBeVisible();
   expect((await sim.requests(PROJECTS)).map((r) => r.body)).toEqual([{ token: expect.any(String), keyword: null }]);
+  await pagesSettled(page);
   await page.screenshot({ path: "reports/screens/select_bot.png" });
   expect((await sim.requests(BOTS)).map((r) => (r.body as { project_token: string }).project_token)).toEqual([shop.project_token]);
 });

@@ -12,6 +12,7 @@ import { invokeMethod, PlatformError } from "../../platform/method_channel";
 import { navigator } from "../../platform/navigator";
 import { socket } from "../../platform/socket";
 import { logger } from "./logger";
+import { height, size, width } from "./theme/screen_util";
 import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
 import type { PalixUser } from "../model/palix_user";
 
@@ -91,12 +92,27 @@ export class Util {
 
   /** Green in-app toast for one second. */
   static showToast(text: string): void {
-    showInAppToast({ message: text, background: "#D0ECDB", color: "#000000", durationMs: 1000, icon: checkMarkIcon() });
+    showInAppToast({
+      message: text,
+      background: "#D0ECDB",
+      color: "#000000",
+      durationMs: 1000,
+      icon: checkMarkIcon(),
+      padding: `${height(10)}px ${width(45)}px`,
+      fontSize: size(14),
+    });
   }
 
   /** Red in-app toast for one second. */
   static showErrorToast(text: string): void {
-    showInAppToast({ message: text, background: "#FF3D00", color: "#FFFFFF", durationMs: 1000 });
+    showInAppToast({
+      message: text,
+      background: "#FF3D00",
+      color: "#FFFFFF",
+      durationMs: 1000,
+      padding: `${height(11)}px ${width(10)}px`,
+      fontSize: size(14),
+    });
   }
 
   /** Red system toast. */

@@ -262,7 +262,7 @@ describe("roomUpdated", () => {
     const controller = await makeController(
       ListConversationResponse.fromJson({
         status: true,
-        data: { items: [roomJson("r1"), roomJson("r2", { notes: "VIP", notes_by: "lan", notes_at: "2024-01-01T00:00:00" })], total: 2 },
+        data: { items: [roomJson("r1"), roomJson("r2", { notes: "VIP", notes_by: "lan", notes_at: "2024-01-01T00:00:00", spam: true })], total: 2 },
       }),
     );
     const held = controller.listConversation[1] as Conversation;
@@ -271,10 +271,11 @@ describe("roomUpdated", () => {
     expect(ids(controller)).toEqual(["r2", "r1"]);
     expect(controller.listConversation[0]).toBe(held);
     expect(held.phones).toBe(phones);
-    expect([held.lastMessage, held.newMessageCount, held.waiting, held.notes, held.notesBy]).toEqual([
+    expect([held.lastMessage, held.newMessageCount, held.waiting, held.spam, held.notes, held.notesBy]).toEqual([
       "Tin mới",
       3,
       true,
+      false,
       "VIP",
       "lan",
     ]);

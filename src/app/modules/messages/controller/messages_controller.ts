@@ -311,6 +311,7 @@ function updateConversation(target: Conversation, update: Conversation): void {
   target.lastMessage = update.lastMessage;
   target.lastMessageTime = update.lastMessageTime;
   target.waiting = update.waiting;
+  target.spam = update.spam;
   target.createdAt = update.createdAt;
   target.lastModifiedAt = update.lastModifiedAt;
   replaceItems(target.phones, update.phones);
