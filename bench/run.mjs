@@ -61,7 +61,10 @@ async function startupBench(browser) {
       );
       (which === "app" ? app : blank).push(fcp);
       if (which === "app" && i === 0) {
-        for (const res of scripts) {
+        // Only what was asked for before the first paint counts: the splash prefetches the workspace
+        // chunk after it has painted, and that is not start-up cost.
+        const paintedAt = await page.evaluate((t) => performance.timeOrigin + t, fcp);
+        for (const res of scripts.filter((r) => r.request().timing().startTime <= paintedAt)) {
           try {
             jsGzip += gzipSync(await res.body(), { level: 9 }).length;
             jsFiles += 1;
@@ -75,7 +78,7 @@ async function startupBench(browser) {
   }
   const a = median(app);
   const b = median(blank);
-  console.log(`start-up JS up to the first page: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
+  console.log(`start-up JS up to the first paint: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
   console.log(`first paint: app ${a.toFixed(1)} ms, blank page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (median of ${runs})`);
 }
 

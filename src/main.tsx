@@ -12,7 +12,7 @@ import { ToastHost } from "./platform/toast";
 import { lockPortraitUp, setTransparentStatusBar } from "./platform/system_ui";
 import { AppPages } from "./app/utils/routes/app_pages";
 import { appThemeData } from "./app/utils/theme/app_theme";
-import { DialogHost } from "./app/utils/util_dialogs";
+import { WorkspaceDialogHost } from "./app/utils/routes/workspace_chunk";
 import { Binding } from "./app/modules/welcome/binding/welcome_binding";
 
 const APP_TITLE = "Ordela Chat";
@@ -42,7 +42,7 @@ function App() {
       <CssBaseline />
       <ScreenRoot>
         <NavigatorView />
-        <DialogHost />
+        <WorkspaceDialogHost />
         <ToastHost />
       </ScreenRoot>
     </ThemeProvider>
@@ -54,17 +54,17 @@ async function prepareSystemUi(): Promise<void> {
   await lockPortraitUp();
 }
 
-function runApp(): void {
+async function runApp(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
   document.title = APP_TITLE;
   new Binding().dependencies();
-  navigator.resetTo(AppPages.build(AppPages.initial));
+  navigator.resetTo(await AppPages.build(AppPages.initial));
   createRoot(container).render(<App />);
 }
 
 function main(): void {
-  void prepareSystemUi().finally(runApp);
+  void prepareSystemUi().finally(() => void runApp());
 }
 
 main();

@@ -155,6 +155,31 @@ test.describe("start-up and sign-in", () => {
   });
 });
 
+test.describe("the workspace's code", () => {
+  test("is fetched while the splash waits; a failed load shows the generic error and the next try opens the workspace", async ({
+    page,
+  }) => {
+    await storeSession(page, { token: "agent-access-token-7f3a9c" });
+    let refuse = true;
+    const fetched: string[] = [];
+    await page.route(/\/assets\/workspace_entry-[^/]*\.js$/, (route) => {
+      fetched.push(route.request().url());
+      return refuse ? route.abort("internetdisconnected") : route.continue();
+    });
+    await showSplash(page);
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("in-app-toast")).toHaveText("Có lỗi xảy ra vui lòng thử lại sau.");
+    await expect(page.getByTestId("splash-page")).toBeVisible();
+
+    refuse = false;
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId("welcome-page")).toBeVisible();
+    await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  });
+});
+
 test.describe("sign-out", () => {
   test("from the workspace: only a new splash remains, the user is removed, the host is asked to sign in again", async ({
     page,

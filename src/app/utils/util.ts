@@ -14,6 +14,7 @@ import { socket } from "../../platform/socket";
 import { logger } from "./logger";
 import { height, size, width } from "./theme/screen_util";
 import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
+import { isEmpty, saveUser, showErrorToast } from "./util_basics";
 import type { PalixUser } from "../model/palix_user";
 
 /** A text that is not a date, or a date pattern that cannot be used. */
@@ -105,14 +106,7 @@ export class Util {
 
   /** Red in-app toast for one second. */
   static showErrorToast(text: string): void {
-    showInAppToast({
-      message: text,
-      background: "#FF3D00",
-      color: "#FFFFFF",
-      durationMs: 1000,
-      padding: `${height(11)}px ${width(10)}px`,
-      fontSize: size(14),
-    });
+    showErrorToast(text);
   }
 
   /** Red system toast. */
@@ -179,9 +173,7 @@ export class Util {
 
   /** null/undefined, an empty text or an empty list. */
   static isEmpty(value: unknown): boolean {
-    if (value === null || value === undefined) return true;
-    if (typeof value === "string" || Array.isArray(value)) return value.length === 0;
-    return false;
+    return isEmpty(value);
   }
 
   // ---- session ----
@@ -199,17 +191,7 @@ export class Util {
 
   /** Writes "palix", "token", "user", "email", "phone" one after another; stops at the first missing value. */
   static async saveUser(user: PalixUser): Promise<void> {
-    const entries: Array<[string, string | null]> = [
-      ["palix", user.userId],
-      ["token", user.accessToken],
-      ["user", user.userName],
-      ["email", user.userEmail],
-      ["phone", user.userPhone],
-    ];
-    for (const [key, value] of entries) {
-      if (value === null || value === undefined) throw new Error(`saveUser: no value for "${key}"`);
-      await preferences.setString(key, value);
-    }
+    await saveUser(user);
   }
 
   /** Removes the five user keys one after another ("project" and "checkDeveloper" stay). */

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { PalixBridgeNative } from "../../../bridge_native";
 import { navigator, Page } from "../../../platform/navigator";
@@ -6,20 +6,24 @@ import { invokeMethod, PlatformError } from "../../../platform/method_channel";
 import { preferences } from "../../../platform/preferences";
 import { Logger } from "../../utils/logger_stack";
 import { logger } from "../../utils/logger";
-import { Util } from "../../utils/util";
+import { isEmpty, saveUser, showErrorToast } from "../../utils/util_basics";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { logo } from "../../utils/theme/image";
 import { height, width } from "../../utils/theme/screen_util";
-import { WelcomePage } from "../welcome/view/welcome_page";
+import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
+import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
 import { PalixUser } from "../../model/palix_user";
 
 const SPLASH_DELAY_MS = 2000;
+// How long the splash waits before it fetches the workspace's code again after a failed load.
+const RELOAD_DELAY_MS = 5000;
 
 /** The splash's work: wait, then restore the stored session or sign in through the host. */
 export class SplashPageState {
   readonly channel = PalixBridgeNative.palixChannel;
   token = "";
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private fired = false;
   private disposed = false;
 
@@ -39,11 +43,13 @@ export class SplashPageState {
     this.disposed = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
   }
 
   async checkLogin(): Promise<boolean> {
     this.token = (await preferences.getString("token")) ?? "";
-    return !Util.isEmpty(this.token);
+    return !isEmpty(this.token);
   }
 
   async login(): Promise<void> {
@@ -69,12 +75,12 @@ export class SplashPageState {
       return;
     }
     try {
-      await Util.saveUser(user);
+      await saveUser(user);
     } catch (error) {
       logger.e(`Login: ${error instanceof Error ? error.message : "saveUser failed"}`);
       return;
     }
-    this.openWorkspace();
+    await this.openWorkspace();
   }
 
   private async onDelay(): Promise<void> {
@@ -86,13 +92,32 @@ export class SplashPageState {
       logger.e("checkLogin failed", error);
       return;
     }
-    if (stored) this.openWorkspace();
+    if (stored) await this.openWorkspace();
     else await this.login();
   }
 
-  private openWorkspace(): void {
+  /** Replaces the splash with the workspace once its code is in; a failed load is told and tried again later. */
+  private async openWorkspace(): Promise<void> {
     if (this.disposed) return;
-    navigator.replace(new WelcomePage());
+    let page: Page;
+    try {
+      page = new (await loadWorkspace()).WelcomePage();
+    } catch (error) {
+      logger.e(`openWorkspace: ${describeFailure(error)}`);
+      if (this.disposed) return;
+      showErrorToast(GENERIC_FAILURE);
+      this.scheduleReload();
+      return;
+    }
+    if (this.disposed) return;
+    navigator.replace(page);
+  }
+
+  private scheduleReload(): void {
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      void this.openWorkspace();
+    }, RELOAD_DELAY_MS);
   }
 }
 
@@ -108,6 +133,8 @@ const SplashView = observer(function SplashView({ state }: { state: SplashPageSt
     state.start();
     return () => state.dispose();
   }, [state]);
+  // After the first paint, so the splash shows first; the 2-second wait hides the workspace's load.
+  useEffect(prefetchWorkspace, []);
 
   return (
     <div

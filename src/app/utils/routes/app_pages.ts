@@ -1,11 +1,11 @@
 import type { Page } from "../../../platform/navigator";
 import { SplashPage } from "../../modules/splash/splash_page";
-import { WelcomePage } from "../../modules/welcome/view/welcome_page";
+import { loadWorkspace } from "./workspace_chunk";
 
-/** A page that can be opened by its name; each opening builds a new page. */
+/** A page that can be opened by its name; each opening builds a new page (after loading its code if need be). */
 export interface NamedPage {
   readonly name: string;
-  readonly page: () => Page;
+  readonly page: () => Promise<Page>;
 }
 
 let pages: readonly NamedPage[] | null = null;
@@ -16,14 +16,14 @@ export class AppPages {
   /** The route table, built once at its first use. */
   static get pages(): readonly NamedPage[] {
     pages ??= Object.freeze([
-      { name: "/welcomePage", page: () => new WelcomePage() },
-      { name: "/splash", page: () => new SplashPage() },
+      { name: "/welcomePage", page: async () => new (await loadWorkspace()).WelcomePage() },
+      { name: "/splash", page: () => Promise.resolve(new SplashPage()) },
     ]);
     return pages;
   }
 
-  /** A new page for `name`; throws for a name the table does not hold. */
-  static build(name: string): Page {
+  /** A new page for `name`; rejects for a name the table does not hold or a page whose code failed to load. */
+  static async build(name: string): Promise<Page> {
     const entry = AppPages.pages.find((p) => p.name === name);
     if (!entry) throw new Error(`no page named ${name}`);
     return entry.page();

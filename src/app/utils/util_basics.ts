@@ -1,0 +1,39 @@
+// The few helpers the splash needs, kept apart from util.ts so start-up does not load its dependencies.
+import { preferences } from "../../platform/preferences";
+import { showInAppToast } from "../../platform/toast";
+import { height, size, width } from "./theme/screen_util";
+import type { PalixUser } from "../model/palix_user";
+
+/** Red in-app toast for one second. */
+export function showErrorToast(text: string): void {
+  showInAppToast({
+    message: text,
+    background: "#FF3D00",
+    color: "#FFFFFF",
+    durationMs: 1000,
+    padding: `${height(11)}px ${width(10)}px`,
+    fontSize: size(14),
+  });
+}
+
+/** null/undefined, an empty text or an empty list. */
+export function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === "string" || Array.isArray(value)) return value.length === 0;
+  return false;
+}
+
+/** Writes "palix", "token", "user", "email", "phone" one after another; stops at the first missing value. */
+export async function saveUser(user: PalixUser): Promise<void> {
+  const entries: Array<[string, string | null]> = [
+    ["palix", user.userId],
+    ["token", user.accessToken],
+    ["user", user.userName],
+    ["email", user.userEmail],
+    ["phone", user.userPhone],
+  ];
+  for (const [key, value] of entries) {
+    if (value === null || value === undefined) throw new Error(`saveUser: no value for "${key}"`);
+    await preferences.setString(key, value);
+  }
+}
