@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { dispatchBackKey, navigator, NavigatorView, onBackKey, Page, resetNavigatorForTests } from "./navigator";
-import { Controller, Get, resetRegistry } from "./registry";
+import { Controller, controllers, resetRegistry } from "./registry";
 
 const closed: string[] = [];
 
@@ -37,7 +37,7 @@ class ChatPage extends Page {
 /** Registers a controller the way a page does: as soon as it becomes the current route. */
 function enter<T extends Controller>(page: Page, controller: T): Promise<unknown> {
   const done = navigator.push(page);
-  Get.put(controller);
+  controllers.put(controller);
   return done;
 }
 
@@ -64,7 +64,7 @@ describe("navigator", () => {
     const chat = enter(new ChatPage(), new ChatController());
     navigator.replace(new HomePage());
     await expect(chat).resolves.toBeUndefined();
-    expect(Get.isRegistered(ChatController)).toBe(false);
+    expect(controllers.isRegistered(ChatController)).toBe(false);
     expect(closed).toEqual(["chat"]);
   });
 
@@ -75,7 +75,7 @@ describe("navigator", () => {
     navigator.back();
     navigator.replace(new ChatPage("c"));
     await expect(first).resolves.toBeUndefined();
-    expect(Get.isRegistered(ChatController)).toBe(true);
+    expect(controllers.isRegistered(ChatController)).toBe(true);
     navigator.back();
     expect(closed).toEqual(["chat"]);
   });

@@ -1,4 +1,4 @@
-import { Controller, Get, releaseRoute, resetRegistry, setCurrentRouteSource } from "./registry";
+import { Controller, controllers, releaseRoute, resetRegistry, setCurrentRouteSource } from "./registry";
 
 let route = "/Home";
 const calls: string[] = [];
@@ -23,20 +23,20 @@ beforeEach(() => {
   setCurrentRouteSource(() => route);
 });
 
-describe("Get", () => {
+describe("controllers", () => {
   it("keeps the first controller of a type, drops a second unstarted and hands out the stored one", () => {
-    const first = Get.put(new Counter("a"));
-    const second = Get.put(new Counter("b"));
+    const first = controllers.put(new Counter("a"));
+    const second = controllers.put(new Counter("b"));
     expect(second).toBe(first);
-    expect(Get.find(Counter)).toBe(first);
+    expect(controllers.find(Counter)).toBe(first);
     expect(calls).toEqual(["init a"]);
   });
 
   it("fails to find a type that is not stored, and stores types apart", () => {
-    Get.put(new Counter("a"));
-    expect(() => Get.find(Other)).toThrow(/Other not found/);
-    expect(Get.isRegistered(Other)).toBe(false);
-    expect(Get.isRegistered(Counter)).toBe(true);
+    controllers.put(new Counter("a"));
+    expect(() => controllers.find(Other)).toThrow(/Other not found/);
+    expect(controllers.isRegistered(Other)).toBe(false);
+    expect(controllers.isRegistered(Counter)).toBe(true);
   });
 
   it("keeps a failing start from escaping put (sync throw or async rejection)", async () => {
@@ -51,8 +51,8 @@ describe("Get", () => {
         throw new Error("later");
       }
     }
-    expect(() => Get.put(new Throws())).not.toThrow();
-    Get.put(new Rejects());
+    expect(() => controllers.put(new Throws())).not.toThrow();
+    controllers.put(new Rejects());
     await new Promise((r) => setTimeout(r, 0));
     expect(error.mock.calls.map((c) => String(c[0]))).toEqual(["Throws.onInit failed: boom", "Rejects.onInit failed: later"]);
     error.mockRestore();
@@ -63,13 +63,13 @@ describe("Get", () => {
     { name: "a route of the same name is current", current: "/Chat", released: false },
   ])("releases a disposed route's controllers unless $name", ({ current, released }) => {
     route = "/Chat";
-    Get.put(new Counter("chat"));
+    controllers.put(new Counter("chat"));
     route = "/Home";
-    Get.put(new Other());
+    controllers.put(new Other());
     route = current;
     releaseRoute("/Chat");
-    expect(Get.isRegistered(Counter)).toBe(!released);
-    expect(Get.isRegistered(Other)).toBe(true);
+    expect(controllers.isRegistered(Counter)).toBe(!released);
+    expect(controllers.isRegistered(Other)).toBe(true);
     expect(calls).toEqual(released ? ["init chat", "close chat"] : ["init chat"]);
   });
 
@@ -77,24 +77,24 @@ describe("Get", () => {
     class SelfDeleting extends Counter {
       override onClose() {
         super.onClose();
-        Get.delete(SelfDeleting);
+        controllers.delete(SelfDeleting);
       }
     }
     route = "/Chat";
-    Get.put(new SelfDeleting("x"));
+    controllers.put(new SelfDeleting("x"));
     route = "/Home";
     releaseRoute("/Chat");
     releaseRoute("/Chat");
-    Get.delete(SelfDeleting);
+    controllers.delete(SelfDeleting);
     expect(calls).toEqual(["init x", "close x"]);
   });
 
   it("starts a fresh controller after release", () => {
     route = "/Chat";
-    Get.put(new Counter("a"));
+    controllers.put(new Counter("a"));
     route = "/Home";
     releaseRoute("/Chat");
-    expect(Get.put(new Counter("b")).label).toBe("b");
+    expect(controllers.put(new Counter("b")).label).toBe("b");
     expect(calls).toEqual(["init a", "close a", "init b"]);
   });
 });

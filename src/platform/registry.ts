@@ -47,7 +47,7 @@ function remove(type: ControllerType): void {
   close(type, entry);
 }
 
-export const Get = {
+export const controllers = {
   /** Stores `controller` unless one of its type is stored already; returns the stored one. */
   put<T extends Controller>(controller: T): T {
     const type = controller.constructor as ControllerType<T>;
@@ -60,7 +60,7 @@ export const Get = {
 
   find<T extends Controller>(type: ControllerType<T>): T {
     const entry = entries.get(type);
-    if (!entry) throw new Error(`${typeName(type)} not found: register it with Get.put first`);
+    if (!entry) throw new Error(`${typeName(type)} not found: register it with controllers.put first`);
     return entry.controller as T;
   },
 

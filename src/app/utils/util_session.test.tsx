@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dispatchBackKey, navigator, Page, resetNavigatorForTests } from "../../platform/navigator";
-import { Controller, Get, resetRegistry } from "../../platform/registry";
+import { Controller, controllers, resetRegistry } from "../../platform/registry";
 import { socket } from "../../platform/socket";
 import { Util } from "./util";
 import { DialogHost } from "./util_dialogs";
@@ -71,14 +71,14 @@ describe("logOutPalix", () => {
     const close = vi.spyOn(socket, "close");
 
     navigator.resetTo(new NamedPage("/MainPage"));
-    const main = Get.put(new SessionController());
+    const main = controllers.put(new SessionController());
     void navigator.push(new NamedPage("/ProfilePage"));
 
     await expect(Util.logOutPalix()).resolves.toBeUndefined();
     await waitFor(() => expect(prefs()).toEqual({ project: "proj", checkDeveloper: "0" }));
 
     expect([navigator.depth(), navigator.currentRouteName()]).toEqual([1, "/splash"]);
-    expect(Get.isRegistered(SessionController)).toBe(false);
+    expect(controllers.isRegistered(SessionController)).toBe(false);
     expect(main.closed).toBe(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(invoke).toHaveBeenCalledWith("native:palix:sdk_palix", "native:palix:logout");

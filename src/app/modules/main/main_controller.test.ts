@@ -4,7 +4,7 @@ import { Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
-import { Get, resetRegistry } from "../../../platform/registry";
+import { controllers, resetRegistry } from "../../../platform/registry";
 import { MessageController } from "../messages/controller/messages_controller";
 import { MainController } from "./main_controller";
 
@@ -145,7 +145,7 @@ describe("MainController waiting count", () => {
 describe("MainController bot switch", () => {
   it("refresh empties the inbox and reloads its first page", async () => {
     const controller = await started();
-    const inbox = Get.put(new MessageController());
+    const inbox = controllers.put(new MessageController());
     try {
       controller.refresh();
       expect(inbox.clearConversations).toHaveBeenCalledTimes(1);

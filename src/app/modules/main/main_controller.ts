@@ -9,7 +9,7 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
 import { MessageController } from "../messages/controller/messages_controller";
-import { Controller, Get } from "../../../platform/registry";
+import { Controller, controllers } from "../../../platform/registry";
 import { preferences } from "../../../platform/preferences";
 import { socket } from "../../../platform/socket";
 
@@ -104,7 +104,7 @@ export class MainController extends Controller {
   }
 
   async getMessageCount(): Promise<void> {
-    Logger.info("Get number of unReply message");
+    Logger.info("controllers number of unReply message");
     const sequence = ++this.countSequence;
     const body = {
       project: this.project.projectToken,
@@ -116,11 +116,11 @@ export class MainController extends Controller {
     // A reply for an earlier bot or an earlier update must not overwrite the newest one.
     if (sequence !== this.countSequence) return;
     if (result instanceof ErrorResponse) {
-      Logger.error(`Get number of unReply message fail: ${result.message ?? ""}`);
+      Logger.error(`controllers number of unReply message fail: ${result.message ?? ""}`);
       return;
     }
     if (typeof result !== "object" || result === null || Array.isArray(result)) {
-      Logger.error(`Get number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
+      Logger.error(`controllers number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
       return;
     }
     try {
@@ -131,10 +131,10 @@ export class MainController extends Controller {
       } else if (typeof first.count === "number") {
         this.applyCount(first.count);
       } else {
-        Logger.error("Get number of unReply message fail: the first entry has no count");
+        Logger.error("controllers number of unReply message fail: the first entry has no count");
       }
     } catch (error) {
-      Logger.error(`Get number of unReply message fail: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`controllers number of unReply message fail: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -151,8 +151,8 @@ export class MainController extends Controller {
 
   refresh(): void {
     Logger.info("Refresh data after change bot");
-    if (!Get.isRegistered(MessageController)) return;
-    const inbox = Get.find(MessageController);
+    if (!controllers.isRegistered(MessageController)) return;
+    const inbox = controllers.find(MessageController);
     inbox.clearConversations();
     void inbox.apiGetMessageList();
   }

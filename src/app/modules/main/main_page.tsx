@@ -4,7 +4,7 @@ import { createRef, useCallback, useEffect, useRef, useState, type ReactNode } f
 import type { Bot } from "../../model/list_bot_response";
 import type { Project } from "../../model/list_project_response";
 import { Logger } from "../../utils/logger_stack";
-import { Get } from "../../../platform/registry";
+import { controllers } from "../../../platform/registry";
 import { Page } from "../../../platform/navigator";
 import { showSystemToast } from "../../../platform/toast";
 import type { DrawwerWidgetState } from "../comments/views/comments_page";
@@ -32,7 +32,7 @@ export class MainPageState {
   readonly drawerRows: readonly DrawerRow[];
 
   constructor(page: MainPage) {
-    this.controller = Get.put(new MainController(0, page.bot, page.project));
+    this.controller = controllers.put(new MainController(0, page.bot, page.project));
     this.drawerRows = [
       { text: "Hội thoại chưa đọc", isCheckBox: true, drawkey: createRef<DrawwerWidgetState>() },
       { text: "Hội thoại có email", isCheckBox: true, drawkey: createRef<DrawwerWidgetState>() },

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
-import { Get } from "../../../platform/registry";
+import { controllers } from "../../../platform/registry";
 import { MainController } from "../../modules/main/main_controller";
 import { openBotSelection } from "../../modules/select_bot/open_bot_selection";
 import { BotAvatar } from "../../modules/welcome/views/widgets/bot_list";
@@ -18,7 +18,7 @@ export interface ChatBotNameHost {
  * Every instance reads the session's bot, so all of them change together after a switch.
  */
 export const ChatBotName = observer(function ChatBotName({ controller }: { controller?: ChatBotNameHost }) {
-  const [mainController] = useState(() => Get.find(MainController));
+  const [mainController] = useState(() => controllers.find(MainController));
   const opening = useRef(false);
   const bot = mainController.bot;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Conversation, ListConversationResponse } from "../../../model/list_conversation_response";
 import type { ListConversationRequest } from "../../../model/list_conversation_request";
 import { ErrorResponse } from "../../../model/response/error_response";
-import { Get, resetRegistry } from "../../../../platform/registry";
+import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
 
 const fakes = vi.hoisted(() => ({
@@ -98,7 +98,7 @@ function update(roomId: string, extra: Record<string, unknown> = {}) {
 
 async function makeController(first: ListConversationResponse | null = page(["r1", "r2"], 2)) {
   fakes.getList.mockResolvedValueOnce(first);
-  const controller = Get.put(new MessageController());
+  const controller = controllers.put(new MessageController());
   await vi.waitFor(() => expect(fakes.getList).toHaveBeenCalledTimes(1));
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   fakes.getList.mockReset();
@@ -114,7 +114,7 @@ beforeEach(() => {
     ["email", "lan.nguyen@ordela.example"],
     ["user", "lan.nguyen"],
   ]);
-  Get.put(new FakeMain());
+  controllers.put(new FakeMain());
 });
 
 afterEach(() => {
@@ -127,7 +127,7 @@ afterEach(() => {
 describe("first page", () => {
   it("posts the filter body of the chosen project, bot and agent", async () => {
     fakes.getList.mockResolvedValueOnce(page(["r1"], 1));
-    Get.put(new MessageController());
+    controllers.put(new MessageController());
     await vi.waitFor(() => expect(fakes.getList).toHaveBeenCalledTimes(1));
     const body = sentBodies()[0];
     expect(JSON.stringify(body)).toBe(

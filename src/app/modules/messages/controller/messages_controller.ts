@@ -9,7 +9,7 @@ import {
 } from "../../../model/list_conversation_request";
 import { Conversation, type ListConversationResponse } from "../../../model/list_conversation_response";
 import { ListConversationSocketResponse } from "../../../model/list_conversation_socket";
-import { Controller, Get } from "../../../../platform/registry";
+import { Controller, controllers } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
 import { socket } from "../../../../platform/socket";
 import { Logger } from "../../../utils/logger_stack";
@@ -59,7 +59,7 @@ export class MessageController extends Controller {
     super();
     this.request = new Request(config.apiServiceUrl);
     this.repository = new MessageRepository(this.request);
-    this.mainController = Get.find(MainController);
+    this.mainController = controllers.find(MainController);
     makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "onRoomUpdated">(this, {
       isLoading: observable,
       isLoadMore: observable,
@@ -125,7 +125,7 @@ export class MessageController extends Controller {
   }
 
   async apiGetMoreMessageList(keyword?: string): Promise<void> {
-    Logger.info("Get more Message List");
+    Logger.info("controllers more Message List");
     if (this.isLoadMore || this.loadedConversation >= this.totalConversation) return;
     const sequence = this.listSequence;
     runInAction(() => {

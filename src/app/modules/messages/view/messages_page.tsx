@@ -1,7 +1,7 @@
 import { useState, type SyntheticEvent } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import { Get } from "../../../../platform/registry";
+import { controllers } from "../../../../platform/registry";
 import { white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
 import { ChatBotName } from "../../../utils/global_widgets/chat_bot_name";
@@ -17,7 +17,7 @@ const BAR_LINE = "1px solid #B8CFDB";
 /** The conversation inbox: the first tab of the main page. */
 export const MessagesPage = observer(function MessagesPage() {
   // The registry keeps the first inbox controller; a later one is dropped unstarted.
-  const [controller] = useState(() => Get.put(new MessageController()));
+  const [controller] = useState(() => controllers.put(new MessageController()));
   const unfocus = (event: SyntheticEvent<HTMLElement>) => dismissKeyboard(event.currentTarget);
 
   return (

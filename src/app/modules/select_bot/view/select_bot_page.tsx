@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { navigator, Page } from "../../../../platform/navigator";
-import { Get } from "../../../../platform/registry";
+import { controllers } from "../../../../platform/registry";
 import type { Bot } from "../../../model/list_bot_response";
 import type { Project } from "../../../model/list_project_response";
 import { Logger } from "../../../utils/logger_stack";
@@ -29,7 +29,7 @@ export class SelectBotPageState {
   private finished = false;
 
   constructor(readonly page: SelectBotPage) {
-    this.controller = Get.put(new SelectBotController(page.project));
+    this.controller = controllers.put(new SelectBotController(page.project));
   }
 
   /** A bot row's tap: the current bot goes back without a result, another one with the selection. */

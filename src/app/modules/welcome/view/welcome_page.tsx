@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Page } from "../../../../platform/navigator";
-import { Get } from "../../../../platform/registry";
+import { controllers } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
 import { blue } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
@@ -26,7 +26,7 @@ const white = "#FFFFFF";
 
 /** Made when the page is first drawn, so the controller is noted under this page's route. */
 export class WelcomePageState {
-  readonly controller = Get.put(new WelcomeController());
+  readonly controller = controllers.put(new WelcomeController());
   // Kept for the page's life: the search text survives closing and reopening the picker.
   readonly searchText = new TextEditingController();
 }
