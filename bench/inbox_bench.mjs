@@ -45,7 +45,7 @@ async function admin(method, path, body) {
 function stop() {
   for (const child of children) {
     try {
-      if (child.pid) process.kill(child.pid, "SIGTERM");
+      if (child.pid) process.kill(-child.pid, "SIGTERM");
     } catch {
       // already gone
     }
@@ -102,8 +102,8 @@ async function main() {
     console.log("inbox bench: build failed, no figures");
     return;
   }
-  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env }));
-  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env }));
+  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
+  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
   await waitFor(`${env.SIM_ADMIN_URL}/health`);
   await waitFor(env.APP_URL);
   await admin("POST", "/reset", {});

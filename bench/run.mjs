@@ -61,10 +61,13 @@ async function startupBench(browser) {
       );
       (which === "app" ? app : blank).push(fcp);
       if (which === "app" && i === 0) {
-        // Only what was asked for before the first paint counts: the splash prefetches the workspace
-        // chunk after it has painted, and that is not start-up cost.
-        const paintedAt = await page.evaluate((t) => performance.timeOrigin + t, fcp);
-        for (const res of scripts.filter((r) => r.request().timing().startTime <= paintedAt)) {
+        // Only the page's own start-up scripts count (all fetched before DOMContentLoaded): the splash
+        // prefetches the workspace chunk while it waits, and that is not start-up cost.
+        const startedBy = await page.evaluate(() => {
+          const nav = performance.getEntriesByType("navigation")[0];
+          return performance.timeOrigin + (nav ? nav.domContentLoadedEventStart : performance.now());
+        });
+        for (const res of scripts.filter((r) => r.request().timing().startTime <= startedBy)) {
           try {
             jsGzip += gzipSync(await res.body(), { level: 9 }).length;
             jsFiles += 1;
@@ -78,21 +81,22 @@ async function startupBench(browser) {
   }
   const a = median(app);
   const b = median(blank);
-  console.log(`start-up JS up to the first paint: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
+  console.log(`start-up JS up to the first page: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
   console.log(`first paint: app ${a.toFixed(1)} ms, blank page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (median of ${runs})`);
 }
 
+// Each server leads its own process group, so stopping also reaches what npx starts beneath it.
 const children = [];
 function stop() {
-  for (const c of children) if (c.pid) try { process.kill(c.pid, "SIGTERM"); } catch { /* gone */ }
+  for (const c of children) if (c.pid) try { process.kill(-c.pid, "SIGTERM"); } catch { /* gone */ }
 }
 process.on("exit", stop);
 
 const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", `dist-bench`, "--emptyOutDir", "--logLevel", "warn"], { stdio: "inherit", env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 writeFileSync("dist-bench/bench-blank.html", '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>Ordela Chat</div></body></html>');
-children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env }));
-children.push(spawn("node", ["scripts/serve_static.mjs", "dist-bench", env.APP_PORT], { stdio: "ignore", env }));
+children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
+children.push(spawn("node", ["scripts/serve_static.mjs", "dist-bench", env.APP_PORT], { stdio: "ignore", env, detached: true }));
 await waitFor(`${env.SIM_ADMIN_URL}/health`);
 await waitFor(env.APP_URL);
 
