@@ -1,22 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { stackEnv } from "./scripts/env_file.mjs";
-
-// Debian's Chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { CHROMIUM_ARGS, chromiumPath } from "./scripts/browser.mjs";
 
 const env: Record<string, string> = stackEnv();
 const childEnv = { ...process.env, ...env } as Record<string, string>;
@@ -42,7 +26,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

@@ -1,10 +1,10 @@
 // Inbox benchmark: 10,000 rooms in the list (mounted rows and the longest main-thread task while
 // scrolling to the end), then a burst of 1,000 "roomUpdated" events (the longest task, and whether the
 // final order is right). Runs its own simulator and static server; prints figures, never fails a build.
-import { execSync, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
+import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
 
 const OFFSET = 90;
 const ROOMS = 10_000;
@@ -12,24 +12,6 @@ const EVENTS = 1_000;
 const DIST = "dist-bench-inbox";
 const env = { ...process.env, ...stackEnv(OFFSET) };
 const children = [];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim();
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 async function admin(method, path, body) {
   const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
@@ -113,7 +95,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({

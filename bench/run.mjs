@@ -1,32 +1,15 @@
 // `npm run bench`: builds the app for a private test stack, starts the simulator and a static server,
 // and prints figures measured in Chromium. Benchmarks report; they never fail a build.
-import { spawn, spawnSync, execSync } from "node:child_process";
-import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { readdirSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
+import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
 
 const OFFSET = 95;
 const env = { ...process.env, ...stackEnv(OFFSET) };
 const only = process.argv.slice(2);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim();
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -100,8 +83,7 @@ children.push(spawn("node", ["scripts/serve_static.mjs", "dist-bench", env.APP_P
 await waitFor(`${env.SIM_ADMIN_URL}/health`);
 await waitFor(env.APP_URL);
 
-const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   if (only.length === 0 || only.includes("startup")) await startupBench(browser);
 } finally {

@@ -67,6 +67,16 @@ export interface SimSeed {
   [key: string]: unknown;
 }
 
+/** The five preferences the app keeps for a signed-in agent, as its sign-in writes them. */
+export function sessionPrefs(agent: Record<string, string>): Record<string, string> {
+  const pick = (key: string): string => {
+    const value = agent[key];
+    if (value === undefined) throw new Error(`the seeded agent has no ${key}`);
+    return value;
+  };
+  return { token: pick("access_token"), user: pick("user_name"), email: pick("user_email"), phone: pick("user_phone"), palix: pick("user_id") };
+}
+
 /** Stores a signed-in session before the page loads, as the app itself would have after sign-in. */
 export async function storeSession(page: Page, prefs: Record<string, string | number>): Promise<void> {
   await page.addInitScript((entries) => {

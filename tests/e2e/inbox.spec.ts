@@ -1,6 +1,6 @@
 // The conversation inbox: paging, search, live room updates, the no-permission dialog and its rows.
 import type { Locator, Page } from "@playwright/test";
-import { expect, sim, storeSession, test, type SimSeed } from "./fixtures";
+import { expect, sim, storeSession, test, type SimSeed, sessionPrefs } from "./fixtures";
 import { pagesSettled } from "./main_page_helpers";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
@@ -31,11 +31,7 @@ async function openInbox(page: Page, options: { bot?: string; firstPage?: unknow
   const agent = seed.agent;
   const projectToken = String(seed.projects[0]?.project_token);
   await storeSession(page, {
-    token: agent.access_token!,
-    user: agent.user_name!,
-    email: agent.user_email!,
-    phone: agent.user_phone!,
-    palix: agent.user_id!,
+    ...sessionPrefs(agent),
     project: projectToken,
   });
   await page.goto("/");

@@ -1,6 +1,6 @@
 // Reaching the main page the way an agent does: a stored session, the welcome page, a tap on the first bot.
 import type { Page } from "@playwright/test";
-import { expect, sim, storeSession } from "./fixtures";
+import { expect, sim, storeSession, sessionPrefs } from "./fixtures";
 
 export const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
 
@@ -21,11 +21,7 @@ export async function openMainPage(
   const bots = seed.bots as Array<{ bot_id: number; project_token: string }>;
   const botId = bots.find((bot) => bot.project_token === projectToken)!.bot_id;
   await storeSession(page, {
-    token: agent.access_token!,
-    user: agent.user_name!,
-    email: agent.user_email!,
-    phone: agent.user_phone!,
-    palix: agent.user_id!,
+    ...sessionPrefs(agent),
     project: projectToken,
     ...options.prefs,
   });

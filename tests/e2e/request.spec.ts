@@ -1,7 +1,7 @@
 // The chat-service client in the built app: what every request carries (checked by the simulator's own
 // signature check), what the traces never show, and what the agent sees when the project list fails.
 import type { Page } from "@playwright/test";
-import { expect, readPrefs, sim, storeSession, test, type SimRequest } from "./fixtures";
+import { expect, readPrefs, sim, storeSession, test, type SimRequest, sessionPrefs } from "./fixtures";
 
 const PROJECTS = "/public-api/app-chat-ordela/list-project";
 const COUNT = "/api_app/v1.0/rooms/get_waiting_room";
@@ -20,11 +20,7 @@ const topPage = (page: Page) => page.locator("[data-route]:not([inert])");
 async function signIn(page: Page, { paused = false } = {}): Promise<string> {
   const { agent } = await sim.seed();
   await storeSession(page, {
-    token: agent.access_token!,
-    user: agent.user_name!,
-    email: agent.user_email!,
-    phone: agent.user_phone!,
-    palix: agent.user_id!,
+    ...sessionPrefs(agent),
   });
   if (paused) {
     const start = new Date("2024-05-02T09:00:00+07:00").getTime();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, sim, storeSession, readPrefs, readLogFile } from "./fixtures";
+import { test, expect, sim, storeSession, readPrefs, readLogFile, sessionPrefs } from "./fixtures";
 import { openMainPage } from "./main_page_helpers";
 
 const WELCOME = "Chào mừng bạn đến với\nOrdela Chat";
@@ -186,11 +186,7 @@ test.describe("sign-out", () => {
   }) => {
     const { agent } = await sim.seed();
     await storeSession(page, {
-      token: agent.access_token!,
-      user: agent.user_name!,
-      email: agent.user_email!,
-      phone: agent.user_phone!,
-      palix: agent.user_id!,
+      ...sessionPrefs(agent),
       checkDeveloper: 9,
     });
     await playHost(page, { reply: "" });

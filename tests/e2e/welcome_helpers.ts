@@ -1,6 +1,6 @@
 // Shared by the workspace specs: the service paths they watch, the seeded projects and bots, a session.
 import type { Page } from "@playwright/test";
-import { sim, storeSession } from "./fixtures";
+import { sim, storeSession, sessionPrefs } from "./fixtures";
 
 export const PROJECTS = "/public-api/app-chat-ordela/list-project";
 export const BOTS = "/public-api/app-chat-ordela/list-bot-by-project";
@@ -33,11 +33,7 @@ export async function signedIn(page: Page, extra: Record<string, string> = {}) {
   const seed = await workspaceSeed();
   const { agent } = seed;
   await storeSession(page, {
-    token: agent.access_token!,
-    user: agent.user_name!,
-    email: agent.user_email!,
-    phone: agent.user_phone!,
-    palix: agent.user_id!,
+    ...sessionPrefs(agent),
     ...extra,
   });
   return seed;

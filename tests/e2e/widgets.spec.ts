@@ -1,6 +1,6 @@
 // The device's image cache, seen through the welcome page's bot avatars (CacheNetWorkImage).
 import type { Page } from "@playwright/test";
-import { expect, sim, storeSession, test } from "./fixtures";
+import { expect, sim, storeSession, test, sessionPrefs } from "./fixtures";
 
 const avatarPath = /^\/static\/avatar\/bot-\d+\.png$/;
 
@@ -8,11 +8,7 @@ async function openWelcome(page: Page): Promise<void> {
   const seed = await sim.seed();
   const agent = seed.agent;
   await storeSession(page, {
-    token: agent.access_token!,
-    user: agent.user_name!,
-    email: agent.user_email!,
-    phone: agent.user_phone!,
-    palix: agent.user_id!,
+    ...sessionPrefs(agent),
     project: String((seed.projects[0] as { project_token: string }).project_token),
   });
   await page.goto("/");
