@@ -1,250 +1,40 @@
-// The simulator's data: one agent, two projects, their bots, rooms, messages, tags, templates and
-// supports. Deterministic, with every time relative to "now" at reset.
-
-export interface Tag {
-  tag_name: string;
-  tag_color: string;
-  tag_id: number | null;
-}
-
-export interface ProjectRow {
-  name: string;
-  project_token: string;
-  date_c: number;
-  created_at: string;
-  user_name_c: string;
-  status: number;
-}
-
-export interface BotRow {
-  bot_id: number;
-  bot_name: string;
-  id: number;
-  avatar: string;
-  fanpage_id: string;
-  type_bot: string;
-  project_token: string;
-  /** False for the bot whose rooms the agent may not see. */
-  visible: boolean;
-}
-
-export interface ExtraData {
-  bot_id: string | null;
-  group_id: string | null;
-  group_name: string | null;
-  project: string | null;
-  send_by_type: string | null;
-  send_type: string | null;
-  type: string | null;
-}
-
-export interface MessageRow {
-  id: string;
-  room_id: string;
-  from: string;
-  to: string;
-  content: string;
-  content_type: string;
-  created: number;
-  app_mid: string | null;
-  extra: ExtraData | null;
-}
-
-export interface RoomRow {
-  oid: string;
-  room_id: string;
-  bot_id: number;
-  open_for: string;
-  open_for_name: string;
-  open_for_avatar: string;
-  channel_id: string;
-  project: string;
-  type: string;
-  fanpage_id: string;
-  new_message_count: number;
-  notes: string | null;
-  notes_by: string | null;
-  notes_at: string | null;
-  phones: string[];
-  emails: string[];
-  usernames: string[];
-  spam: boolean;
-  waiting: boolean;
-  created: number;
-  modified: number;
-  tags_room: Tag[];
-  /** Oldest first. */
-  messages: MessageRow[];
-  ver: number;
-}
-
-export interface SuggestRow {
-  title: string;
-  content: string;
-  reg: string | null;
-  group_id: string;
-  type: string;
-}
-
-export interface TemplateGroupRow {
-  id: string;
-  group_name: string;
-  project: string;
-  status: string;
-  bot_ids: number[];
-  messages: SuggestRow[] | null;
-}
-
-export interface SupportRow {
-  username: string;
-  name: string;
-  email: string | null;
-  phone: string | null;
-  bot_ids: string[];
-  project: string;
-}
-
-export interface Agent {
-  access_token: string;
-  user_id: string;
-  user_name: string;
-  user_avatar: string;
-  user_full_name: string;
-  user_email: string;
-  user_phone: string;
-}
-
-export interface SimState {
-  now: number;
-  base: string;
-  agent: Agent;
-  account: Record<string, unknown>;
-  onlineUserName: string;
-  projects: ProjectRow[];
-  bots: BotRow[];
-  tags: Map<string, Tag[]>;
-  rooms: RoomRow[];
-  templates: TemplateGroupRow[];
-  supports: SupportRow[];
-  special: Record<string, string | number>;
-  serial: number;
-}
-
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
-
-/** A service time: the zoneless text of UTC wall time, 7 hours behind Vietnam time. */
-export function serviceTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 23);
-}
-
-/** Lower case without Vietnamese accents, for the service's searches. */
-export function plain(text: string): string {
-  return text.normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/đ/g, "d").replace(/Đ/g, "D").toLowerCase();
-}
-
-export const agent: Agent = {
-  access_token: "agent-access-token-7f3a9c",
-  user_id: "1001",
-  user_name: "lan.nguyen",
-  user_avatar: "",
-  user_full_name: "Nguyễn Thị Lan",
-  user_email: "lan.nguyen@ordela.example",
-  user_phone: "0912345678",
-};
-
-const agentOnline = "lan_nguyen_ordela_example";
-const projectToken = "prj-hoamai-8c21f0";
-const emptyProjectToken = "prj-trong-3d9e41";
-
-const botNames = [
-  "Hoa Mai Shop",
-  "Hoa Mai Quận 1",
-  "Hoa Mai Kho Hàng",
-  "Hoa Mai Thủ Đức",
-  "Hoa Mai Đà Nẵng",
-  "Hoa Mai Hà Nội",
-  "Hoa Mai Cần Thơ",
-  "Hoa Mai Sự Kiện",
-  "Hoa Mai Quà Tặng",
-  "Hoa Mai Cưới Hỏi",
-  "Hoa Mai Online",
-  "Hoa Mai Sỉ",
-  "Hoa Mai Tuyển Dụng",
-];
-/** Rooms of each bot, in bot order. */
-const roomsPerBot = [60, 6, 3, 4, 0, 2, 1, 0, 3, 0, 1, 0, 2];
-const forbiddenBotIndex = 2;
-
-const tagNames = [
-  "KH Mới", "KH tiềm năng", "KH quan tâm", "Đã mua hàng", "Chờ giao hàng", "Hoàn tiền", "Khiếu nại",
-  "Khách VIP", "Hỏi giá", "Đặt lịch", "Giao nhanh", "Khách sỉ", "Khách lẻ", "Đổi trả", "Đã thanh toán",
-  "Chưa thanh toán", "Hoa cưới", "Hoa sinh nhật", "Hoa khai trương", "Hoa chia buồn", "Lẵng hoa", "Bó hoa",
-  "Quà tặng", "Ưu đãi tháng", "Cần gọi lại",
-];
-const tagColours = ["#E53935", "#8E24AA", "#3949AB", "#039BE5", "#00897B", "#7CB342", "#FDD835", "#FB8C00", "#6D4C41", "#546E7A"];
-
-const family = ["Nguyễn", "Trần", "Lê", "Phạm", "Hoàng", "Huỳnh", "Phan", "Vũ", "Võ", "Đặng", "Bùi", "Đỗ", "Hồ", "Ngô", "Dương", "Lý"];
-const middle = ["Thị", "Văn", "Minh", "Ngọc", "Thanh", "Đức", "Hữu", "Thu", "Quốc", "Bảo"];
-const given = [
-  "Anh", "Bình", "Châu", "Dũng", "Giang", "Hà", "Hải", "Hạnh", "Hiếu", "Hoa", "Hùng", "Hương", "Khánh", "Lan", "Linh", "Long",
-  "Mai", "Nam", "Nga", "Ngân", "Phong", "Phúc", "Quân", "Quyên", "Sơn", "Tâm", "Thảo", "Trang", "Tuấn", "Vy", "Xuân", "Yến",
-];
-
-const customerLines = [
-  "Shop ơi cho mình hỏi giá bó hoa hồng đỏ 20 bông",
-  "Mình muốn đặt lẵng hoa khai trương giao chiều nay",
-  "Hoa cưới bên mình có mẫu nào màu trắng không ạ?",
-  "Cho mình xin địa chỉ cửa hàng ở Quận 3 với",
-  "Đơn hàng của mình giao chưa vậy shop?",
-  "Mình chuyển khoản rồi nhé, shop kiểm tra giúp",
-  "Có giao hoa sinh nhật trong 2 giờ không shop?",
-  "Bó hoa hôm qua đẹp lắm, cảm ơn shop nhiều!",
-  "Mình muốn đổi thiệp chúc mừng được không?",
-  "Shop còn hoa tulip vàng không ạ?",
-  "Cho mình đặt 3 bó hoa cúc họa mi nhé",
-  "Phí ship về Thủ Đức bao nhiêu vậy shop?",
-];
-const agentLines = [
-  "Dạ Hoa Mai xin chào anh/chị ạ",
-  "Dạ mẫu này bên em giá 450.000đ, đã gồm thiệp ạ",
-  "Dạ shop giao trong 2 giờ nội thành ạ",
-  "Dạ em đã nhận được chuyển khoản, cảm ơn anh/chị",
-  "Dạ đơn của mình đang trên đường giao ạ",
-  "Dạ anh/chị cho em xin số điện thoại người nhận nhé",
-];
-const notes = [
-  "Khách muốn giao hoa trước 9 giờ sáng",
-  "Khách quen, ưu tiên hoa hồng đỏ",
-  "Đã hẹn gọi lại lúc 15 giờ",
-  "Khách hỏi xuất hóa đơn công ty",
-];
-
-interface Person {
-  username: string;
-  name: string;
-  email: string | null;
-  phone: string | null;
-}
-
-const people: Person[] = [
-  { username: agentOnline, name: "Nguyễn Thị Lan", email: agent.user_email, phone: agent.user_phone },
-  { username: "minh_tran_ordela_example", name: "Trần Văn Minh", email: "minh.tran@ordela.example", phone: "0903111222" },
-  { username: "hoa_le_ordela_example", name: "Lê Thị Hoa", email: "hoa.le@ordela.example", phone: "0903222333" },
-  { username: "0987654321_palix_net", name: "Phạm Quốc Bảo", email: null, phone: "0987654321" },
-  { username: "quang.pham", name: "Phạm Minh Quang", email: null, phone: null },
-  { username: "thu_vo_ordela_example", name: "Võ Thu", email: "thu.vo@ordela.example", phone: "0903444555" },
-];
-/** Which bots (by index) each person supports. */
-const peopleBots: number[][] = [
-  botNames.map((_, i) => i),
-  [0, 1],
-  [0, 3],
-  [0],
-  [1],
-  [0, 12],
-];
+// Builds the seeded state from the tables: deterministic, with every time relative to "now" at reset.
+import {
+  agent,
+  agentLines,
+  agentOnline,
+  botNames,
+  customerLines,
+  emptyProjectToken,
+  family,
+  forbiddenBotIndex,
+  given,
+  middle,
+  notes,
+  people,
+  peopleBots,
+  projectToken,
+  roomsPerBot,
+  tagColours,
+  tagNames,
+  templateGroups,
+} from "./data";
+import {
+  DAY,
+  HOUR,
+  MINUTE,
+  plain,
+  serviceTime,
+  type BotRow,
+  type ExtraData,
+  type MessageRow,
+  type ProjectRow,
+  type RoomRow,
+  type SimState,
+  type SupportRow,
+  type Tag,
+  type TemplateGroupRow,
+} from "./rows";
 
 function pick<T>(list: readonly T[], index: number): T {
   const item = list[((index % list.length) + list.length) % list.length];
@@ -515,32 +305,14 @@ export function buildSeed(now: number, base: string): SimState {
     for (let j = 0; j < (roomsPerBot[bi] ?? 0); j++, k++) rooms.push(makeRoom(base, bot, tags, j, k, now, bi === 0));
   });
 
-  const g = (id: string, group_name: string, bot_ids: number[], messages: Array<[string, string, string | null]> | null): TemplateGroupRow => ({
+  const templates: TemplateGroupRow[] = templateGroups.map(([id, group_name, bot_ids, messages]) => ({
     id,
     group_name,
     project: projectToken,
     status: "active",
     bot_ids,
     messages: messages && messages.map(([title, content, reg]) => ({ title, content, reg, group_id: id, type: "text" })),
-  });
-  const templates: TemplateGroupRow[] = [
-    g("tg_01", "Chào hỏi", [3101, 3102], [
-      ["Chào khách mới", "Dạ Hoa Mai xin chào anh/chị, shop có thể giúp gì cho mình ạ?", "chao"],
-      ["Cảm ơn", "   Cảm ơn anh/chị đã tin tưởng Hoa Mai!   ", "camon"],
-      ["Hẹn gọi lại", "Dạ shop sẽ gọi lại cho mình trong 15 phút nữa ạ.", null],
-    ]),
-    g("tg_02", "Báo giá", [3101], [
-      ["Giá bó hồng", "Dạ bó hồng đỏ 20 bông giá 450.000đ, đã gồm thiệp và giao nội thành ạ.", "giahong"],
-      ["Giá lẵng khai trương", "Dạ lẵng hoa khai trương từ 1.200.000đ, có băng rôn theo yêu cầu ạ.", "giakt"],
-      ["Phí giao hàng", "Dạ phí giao nội thành 30.000đ, ngoại thành 50.000đ ạ.", "ship"],
-    ]),
-    g("tg_03", "Giao hàng", [3101], [
-      ["Đang giao", "Dạ đơn hàng của mình đang được giao, dự kiến 30 phút nữa tới ạ.", "danggiao"],
-      ["Đã giao", "Dạ đơn hàng đã giao thành công, cảm ơn anh/chị ạ!", "dagiao"],
-    ]),
-    g("tg_04", "Khuyến mãi", [3101], null),
-    g("tg_05", "Mẫu trống", [3101], []),
-  ];
+  }));
 
   const supports: SupportRow[] = people.map((p, i) => ({
     username: p.username,
