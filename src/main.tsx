@@ -11,6 +11,7 @@ import { initScreen } from "./platform/screen";
 import { ToastHost } from "./platform/toast";
 import { lockPortraitUp, setTransparentStatusBar } from "./platform/system_ui";
 import { AppPages } from "./app/utils/routes/app_pages";
+import { installFailureReporting } from "./app/utils/report";
 import { appThemeData } from "./app/utils/theme/app_theme";
 import { WorkspaceDialogHost } from "./app/utils/routes/workspace_chunk";
 import { Binding } from "./app/modules/welcome/binding/welcome_binding";
@@ -64,6 +65,7 @@ async function runApp(): Promise<void> {
 }
 
 function main(): void {
+  installFailureReporting();
   void prepareSystemUi().finally(() => void runApp());
 }
 

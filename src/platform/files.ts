@@ -1,6 +1,7 @@
 // The app's own directories and ordered text appends (the log file).
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { platformName } from "./platform";
+import { errorText } from "./describe";
 
 export type AppDirectory = "documents" | "external";
 
@@ -23,10 +24,6 @@ interface Batch {
   readonly done: Promise<void>;
 }
 const queued = new Map<string, Batch>();
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function folderOf(path: string): string {
   return path.slice(0, Math.max(0, path.lastIndexOf("/")));
@@ -55,7 +52,8 @@ async function append(dir: AppDirectory, path: string, text: string): Promise<vo
 }
 
 function report(dir: AppDirectory, path: string, error: unknown): void {
-  console.error(`append to ${dir}/${path} failed: ${describe(error)}`);
+  // The console only: the log file is written through here, so a failed write must not ask for another.
+  console.error(`append to ${dir}/${path} failed: ${errorText(error)}`);
 }
 
 async function write(dir: AppDirectory, path: string, texts: readonly string[]): Promise<void> {

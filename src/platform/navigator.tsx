@@ -4,6 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { App } from "@capacitor/app";
 import { hasNativePlugin } from "./platform";
 import { releaseRoute, setCurrentRouteSource } from "./registry";
+import { platformFailure } from "./describe";
 
 /**
  * A screen on the navigator's stack. Register the page's controllers while it renders (for instance
@@ -150,7 +151,7 @@ export function onBackKey(handler: () => boolean): () => void {
 
 export function appExit(): void {
   if (hasNativePlugin("App")) {
-    App.exitApp().catch((error: unknown) => console.error(`app exit failed: ${String(error)}`));
+    App.exitApp().catch((error: unknown) => platformFailure("app exit failed", error));
     return;
   }
   console.info("app exit requested (no-op on the web)");
@@ -163,7 +164,7 @@ export async function dispatchBackKey(): Promise<void> {
     try {
       if (handler?.()) return;
     } catch (error) {
-      console.error(`back-key handler failed: ${error instanceof Error ? error.message : String(error)}`);
+      platformFailure("back-key handler failed", error);
     }
   }
   const entry = top();
@@ -173,7 +174,7 @@ export async function dispatchBackKey(): Promise<void> {
   try {
     leave = entry.page.onWillPop ? await entry.page.onWillPop() : true;
   } catch (error) {
-    console.error(`onWillPop of ${entry.routeName} failed: ${error instanceof Error ? error.message : String(error)}`);
+    platformFailure(`onWillPop of ${entry.routeName} failed`, error);
     leave = false;
   } finally {
     backBusy = false;
@@ -252,7 +253,7 @@ class PageBoundary extends Component<{ routeName: string; live: boolean; childre
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`page ${this.props.routeName} failed: ${error instanceof Error ? error.message : String(error)}`);
+    platformFailure(`page ${this.props.routeName} failed`, error);
   }
 
   override render(): ReactNode {

@@ -1,5 +1,6 @@
 // The app-wide controller registry: one controller per type, started on first hand-out and released
 // with the route that was current when it was first handed out.
+import { platformFailure } from "./describe";
 
 export abstract class Controller {
   onInit(): void | Promise<void> {}
@@ -21,8 +22,7 @@ function typeName(type: ControllerType): string {
 }
 
 function start(type: ControllerType, controller: Controller): void {
-  const failed = (error: unknown) =>
-    console.error(`${typeName(type)}.onInit failed: ${error instanceof Error ? error.message : String(error)}`);
+  const failed = (error: unknown) => platformFailure(`${typeName(type)}.onInit failed`, error);
   try {
     const pending = controller.onInit();
     if (pending instanceof Promise) pending.catch(failed);
@@ -35,7 +35,7 @@ function close(type: ControllerType, entry: Entry): void {
   try {
     entry.controller.onClose();
   } catch (error) {
-    console.error(`${typeName(type)}.onClose failed: ${error instanceof Error ? error.message : String(error)}`);
+    platformFailure(`${typeName(type)}.onClose failed`, error);
   }
 }
 

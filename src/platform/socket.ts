@@ -1,5 +1,6 @@
 // The session's one Socket.IO connection (socket.io-client 2.x speaks Engine.IO 3, as the service does).
 import io, { type ClientSocket } from "socket.io-client";
+import { platformFailure } from "./describe";
 
 export type SocketHandler = (...args: unknown[]) => void;
 
@@ -43,7 +44,7 @@ export const socket = {
         try {
           handler(...args);
         } catch (error) {
-          console.error(`socket handler for "${event}" failed: ${error instanceof Error ? error.message : String(error)}`);
+          platformFailure(`socket handler for "${event}" failed`, error);
         }
       },
     };

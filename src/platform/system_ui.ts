@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { StatusBar } from "@capacitor/status-bar";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { platformFailure } from "./describe";
 
 /** Makes the status bar transparent where the platform has one; nothing else of its style changes. */
 export async function setTransparentStatusBar(): Promise<void> {
@@ -9,7 +10,7 @@ export async function setTransparentStatusBar(): Promise<void> {
   try {
     await StatusBar.setBackgroundColor({ color: "#00000000" });
   } catch (error) {
-    console.warn("status bar colour not set", error instanceof Error ? error.message : "");
+    platformFailure("status bar colour not set", error);
   }
 }
 

@@ -1,35 +1,17 @@
 // Shared Playwright fixtures: a client for the simulator's admin API, the page's console lines, and
 // helpers that play the host (a stored session, a scripted sign-on bridge) and read the log file.
 import { test as base, expect, type Page } from "@playwright/test";
+import type { SocketEntry } from "../../sim/hub";
+import type { Agent } from "../../sim/seed";
+import type { LoggedRequest, NextReply as SimNextReply } from "../../sim/server";
 
 const adminUrl = process.env.SIM_ADMIN_URL ?? "http://127.0.0.1:4101/__sim";
 
-export interface SimRequest {
-  service: "web" | "api" | "socket" | "host";
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  time: number;
-  verified: boolean;
-}
-
-export interface NextReply {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface SimSocket {
-  id: string;
-  connected: boolean;
-  url: string;
-  query: Record<string, string>;
-  events: Array<{ event: string; payload: unknown }>;
-}
+/** A request the simulator received, as its admin API lists them. */
+export type SimRequest = LoggedRequest;
+/** The next reply of an endpoint; the simulator counts one when `times` is left out. */
+export type NextReply = Omit<SimNextReply, "times"> & { times?: number };
+export type SimSocket = SocketEntry;
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${adminUrl}${path}`, {
@@ -62,19 +44,14 @@ export const sim = {
 
 /** The seeded data that tests name (the simulator's GET /__sim/seed). */
 export interface SimSeed {
-  agent: Record<string, string>;
+  agent: Agent;
   projects: Array<Record<string, unknown>>;
   [key: string]: unknown;
 }
 
 /** The five preferences the app keeps for a signed-in agent, as its sign-in writes them. */
-export function sessionPrefs(agent: Record<string, string>): Record<string, string> {
-  const pick = (key: string): string => {
-    const value = agent[key];
-    if (value === undefined) throw new Error(`the seeded agent has no ${key}`);
-    return value;
-  };
-  return { token: pick("access_token"), user: pick("user_name"), email: pick("user_email"), phone: pick("user_phone"), palix: pick("user_id") };
+export function sessionPrefs(agent: Agent): Record<string, string> {
+  return { token: agent.access_token, user: agent.user_name, email: agent.user_email, phone: agent.user_phone, palix: agent.user_id };
 }
 
 /** Stores a signed-in session before the page loads, as the app itself would have after sign-in. */

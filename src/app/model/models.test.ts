@@ -255,7 +255,9 @@ describe("defaults and absent values", () => {
 
   it("leaves app-only fields out of toJson", () => {
     const account = Account.fromJson({ id: 1, password_jwt: "jwt", session_id: "sid" });
-    account.policy = [new Policy("Điều khoản", "https://x")];
+    runInAction(() => {
+      account.policy = [new Policy("Điều khoản", "https://x")];
+    });
     const keys = Object.keys(account.toJson());
     expect(keys).toHaveLength(18);
     expect(keys).not.toContain("policy");

@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/describe";
 import { appendText, logDirectory } from "../../platform/files";
 import { parseStack, redactSecrets } from "./logger";
 
@@ -105,27 +106,28 @@ export class Logger {
   static logsStorage = new LogsStorage("Reader ConsoleLog ");
   static storageOption: StorageOptions = StorageOptions.LOCAL_STORAGE;
 
-  static info(text: string): void {
-    Logger._log(LogLevel.INFO, text);
+  static info(text: string, callerDepth = 0): void {
+    Logger._log(LogLevel.INFO, text, callerDepth);
   }
 
-  static debug(text: string): void {
-    Logger._log(LogLevel.DEBUG, text);
+  static debug(text: string, callerDepth = 0): void {
+    Logger._log(LogLevel.DEBUG, text, callerDepth);
   }
 
-  static error(text: string): void {
-    Logger._log(LogLevel.ERROR, text);
+  static error(text: string, callerDepth = 0): void {
+    Logger._log(LogLevel.ERROR, text, callerDepth);
   }
 
-  static warning(text: string): void {
-    Logger._log(LogLevel.WARNING, text);
+  static warning(text: string, callerDepth = 0): void {
+    Logger._log(LogLevel.WARNING, text, callerDepth);
   }
 
-  static _log(level: LogLevel, text: string): void {
+  /** `callerDepth` skips helpers between the caller and the level method, so the record names the caller. */
+  static _log(level: LogLevel, text: string, callerDepth = 0): void {
     if (!Logger.isLog) return;
     try {
       // Frame 0 is _log, frame 1 the level method, frame 2 their caller.
-      const frame = parseStack(new Error())[2];
+      const frame = parseStack(new Error())[2 + callerDepth];
       const { className, method } = splitMemberName(frame?.functionName);
       const record = new LogEntity(
         new Date(),
@@ -139,7 +141,7 @@ export class Logger {
       console.log(`${Logger.tag}${FIELD_SEPARATOR}${record.toString()}`);
       Logger.file(record);
     } catch (failure) {
-      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${failure instanceof Error ? failure.message : "unknown"}`);
+      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
     }
   }
 

@@ -14,7 +14,7 @@ import { socket } from "../../platform/socket";
 import { logger } from "./logger";
 import { height, size, width } from "./theme/screen_util";
 import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
-import { isEmpty, saveUser, showErrorToast } from "./util_basics";
+import { isEmpty, saveUser, showErrorToast, showSystemErrorToast } from "./util_basics";
 import type { PalixUser } from "../model/palix_user";
 
 /** A text that is not a date, or a date pattern that cannot be used. */
@@ -111,7 +111,7 @@ export class Util {
 
   /** Red system toast. */
   static async showToastError(text: string): Promise<void> {
-    showSystemToast({ message: text, background: "#F44336", color: "#FFFFFF" });
+    showSystemErrorToast(text);
   }
 
   /** Green system toast "Thay đổi thành công". */

@@ -1,6 +1,6 @@
 // The few helpers the splash needs, kept apart from util.ts so start-up does not load its dependencies.
 import { preferences } from "../../platform/preferences";
-import { showInAppToast } from "../../platform/toast";
+import { showInAppToast, showSystemToast } from "../../platform/toast";
 import { height, size, width } from "./theme/screen_util";
 import type { PalixUser } from "../model/palix_user";
 
@@ -14,6 +14,11 @@ export function showErrorToast(text: string): void {
     padding: `${height(11)}px ${width(10)}px`,
     fontSize: size(14),
   });
+}
+
+/** Red system toast. */
+export function showSystemErrorToast(text: string): void {
+  showSystemToast({ message: text, background: "#F44336", color: "#FFFFFF" });
 }
 
 /** null/undefined, an empty text or an empty list. */

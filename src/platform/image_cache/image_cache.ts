@@ -2,6 +2,7 @@
 // SQLite it loads) starts on the first image, never at start-up; when it cannot start, images load
 // straight from the network.
 import type { CacheReply, CacheRequest } from "./protocol";
+import { errorText } from "../describe";
 
 export interface CachedImage {
   /** What to put in the image's src: an object URL of cached or fetched bytes, or the link itself. */
@@ -159,7 +160,7 @@ export class ImageCache {
       const reply = await this.send({ op: "put", url, bytes, contentType: blob.type || "application/octet-stream" }, [bytes], requestTimeoutMs);
       if (!reply.ok) console.warn(`image cache: could not keep an image (${reply.error})`);
     } catch (error) {
-      console.warn(`image cache: could not keep an image (${describe(error)})`);
+      console.warn(`image cache: could not keep an image (${errorText(error)})`);
     }
   }
 
@@ -188,7 +189,7 @@ export class ImageCache {
     try {
       worker = deps.createWorker();
     } catch (error) {
-      this.fail(describe(error));
+      this.fail(errorText(error));
       return false;
     }
     this.worker = worker;
@@ -253,7 +254,7 @@ export class ImageCache {
       } catch (error) {
         clearTimeout(timer);
         this.pending.delete(id);
-        resolve({ id, ok: false, error: describe(error) });
+        resolve({ id, ok: false, error: errorText(error) });
       }
     });
   }
@@ -282,10 +283,6 @@ function originOf(url: string): string {
   } catch {
     return url;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {

@@ -3,6 +3,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { CacheIndex, type CacheEntry } from "./cache_index";
 import type { CacheReply, CacheRequest } from "./protocol";
+import { errorText } from "../describe";
 
 interface WorkerScope {
   postMessage(message: CacheReply, transfer?: Transferable[]): void;
@@ -164,7 +165,7 @@ async function handle(request: CacheRequest): Promise<void> {
         return;
     }
   } catch (error) {
-    reply({ id: request.id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    reply({ id: request.id, ok: false, error: errorText(error) });
   }
 }
 

@@ -15,6 +15,7 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { preferences } from "../../../platform/preferences";
 import { logger } from "../../utils/logger";
 import { Util } from "../../utils/util";
+import { errorText } from "../../../platform/describe";
 
 /** Connect and receive time-outs of every call. */
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -236,7 +237,7 @@ export class Request {
 
   private onError(failure: unknown): Promise<never> {
     try {
-      logger.d(`Request failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      logger.d(`Request failed: ${errorText(failure)}`);
       const status = failure instanceof AxiosError ? failure.response?.status : undefined;
       // The caller maps every failure again; here it is only for the log lines.
       if (status !== 401 && status !== 502) this._handleError(failure);
@@ -261,7 +262,7 @@ export class Request {
       return body.message;
     } catch (failure) {
       const stack = failure instanceof Error ? (failure.stack ?? "") : "";
-      logger.d(`Exception occured: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)} stackTrace: ${stack}`);
+      logger.d(`Exception occured: ${errorText(failure)} stackTrace: ${stack}`);
       return this._handleError(failure);
     }
   }

@@ -7,39 +7,21 @@ import { Util } from "../../utils/util";
 import { controllers, resetRegistry } from "../../../platform/registry";
 import { MessageController } from "../messages/controller/messages_controller";
 import { MainController } from "./main_controller";
+import { deferred } from "../../../test_support";
 
-type Handler = (...args: unknown[]) => void;
-
-const fake = vi.hoisted(() => {
-  const handlers = new Map<string, Set<(...args: unknown[]) => void>>();
+const fake = await vi.hoisted(async () => {
+  // The fakes alone: the kit's record builders would load the app's modules before the mocks apply.
+  const kit = { ...(await import("../../../test_support/fake_preferences")), ...(await import("../../../test_support/fake_socket")) };
   return {
-    handlers,
     countReplies: [] as Array<() => Promise<unknown>>,
     countBodies: [] as unknown[],
-    prefs: {} as Record<string, string>,
-    socket: {
-      open: vi.fn(),
-      close: vi.fn(),
-      emit: vi.fn(),
-      id: () => "sock-1",
-      isOpen: () => true,
-      on(event: string, handler: (...args: unknown[]) => void) {
-        const set = handlers.get(event) ?? new Set();
-        set.add(handler);
-        handlers.set(event, set);
-        return () => set.delete(handler);
-      },
-    },
+    prefs: kit.fakePreferences(),
+    socket: kit.fakeSocket(),
   };
 });
 
 vi.mock("../../../platform/socket", () => ({ socket: fake.socket }));
-vi.mock("../../../platform/preferences", () => ({
-  preferences: {
-    getString: async (key: string) => fake.prefs[key] ?? null,
-    getInt: async () => null,
-  },
-}));
+vi.mock("../../../platform/preferences", () => ({ preferences: fake.prefs }));
 vi.mock("../messages/controller/messages_controller", async () => {
   const { Controller } = await import("../../../platform/registry");
   return {
@@ -59,15 +41,7 @@ vi.mock("../../data/provider/request", () => ({
   },
 }));
 
-function fire(event: string, ...args: unknown[]): void {
-  for (const handler of fake.handlers.get(event) ?? []) (handler as Handler)(...args);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const fire = (event: string, ...args: unknown[]) => fake.socket.fire(event, ...args);
 
 const bot = new Bot({ botId: 42, botName: "Hoa Mai Shop", fanpageId: "page-1" });
 const project = new Project({ name: "Cửa hàng Hoa Mai", projectToken: "proj-token-1" });
@@ -81,10 +55,11 @@ async function started(): Promise<MainController> {
 }
 
 beforeEach(() => {
-  fake.handlers.clear();
+  fake.socket.handlers.clear();
   fake.countReplies.length = 0;
   fake.countBodies.length = 0;
-  fake.prefs = { user: "lan.nguyen", email: "lan.nguyen@ordela.example", phone: "0912345678" };
+  fake.prefs.values.clear();
+  for (const [key, value] of Object.entries({ user: "lan.nguyen", email: "lan.nguyen@ordela.example", phone: "0912345678" })) fake.prefs.values.set(key, value);
   vi.clearAllMocks();
   vi.spyOn(Util, "showEventSocket").mockResolvedValue();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -224,7 +199,7 @@ describe("MainController socket", () => {
     fake.socket.on("roomUpdated", other);
     controller.onClose();
 
-    const left = [...fake.handlers.values()].reduce((n, set) => n + set.size, 0);
+    const left = [...fake.socket.handlers.values()].reduce((n, set) => n + set.size, 0);
     expect(left).toBe(1);
     expect(fake.socket.close).toHaveBeenCalledTimes(1);
     fire("connect");
@@ -237,6 +212,6 @@ describe("MainController socket", () => {
     controller.onClose();
     await starting;
     expect(fake.socket.open).not.toHaveBeenCalled();
-    expect(fake.handlers.size).toBe(0);
+    expect(fake.socket.handlers.size).toBe(0);
   });
 });

@@ -12,6 +12,8 @@ import { MessageController } from "../messages/controller/messages_controller";
 import { Controller, controllers } from "../../../platform/registry";
 import { preferences } from "../../../platform/preferences";
 import { socket } from "../../../platform/socket";
+import { errorText } from "../../../platform/describe";
+import { reportFailure } from "../../utils/report";
 
 const MINUTE_MS = 60_000;
 
@@ -104,7 +106,7 @@ export class MainController extends Controller {
   }
 
   async getMessageCount(): Promise<void> {
-    Logger.info("controllers number of unReply message");
+    Logger.info("Get number of unReply message");
     const sequence = ++this.countSequence;
     const body = {
       project: this.project.projectToken,
@@ -116,11 +118,11 @@ export class MainController extends Controller {
     // A reply for an earlier bot or an earlier update must not overwrite the newest one.
     if (sequence !== this.countSequence) return;
     if (result instanceof ErrorResponse) {
-      Logger.error(`controllers number of unReply message fail: ${result.message ?? ""}`);
+      Logger.error(`Get number of unReply message fail: ${result.message ?? ""}`);
       return;
     }
     if (typeof result !== "object" || result === null || Array.isArray(result)) {
-      Logger.error(`controllers number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
+      Logger.error(`Get number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
       return;
     }
     try {
@@ -131,10 +133,10 @@ export class MainController extends Controller {
       } else if (typeof first.count === "number") {
         this.applyCount(first.count);
       } else {
-        Logger.error("controllers number of unReply message fail: the first entry has no count");
+        Logger.error("Get number of unReply message fail: the first entry has no count");
       }
     } catch (error) {
-      Logger.error(`controllers number of unReply message fail: ${error instanceof Error ? error.message : String(error)}`);
+      reportFailure("Get number of unReply message fail", error);
     }
   }
 
@@ -193,7 +195,7 @@ export class MainController extends Controller {
   }
 
   private onConnectError(error: unknown): void {
-    Logger.info(`error ======>  ${this.errorText(error)}`);
+    Logger.info(`error ======>  ${this.failureText(error)}`);
   }
 
   private onDisconnect(): void {
@@ -221,12 +223,8 @@ export class MainController extends Controller {
     return Math.floor((Date.now() - this.socketStartTime) / MINUTE_MS);
   }
 
-  private errorText(error: unknown): string {
-    let text: string;
-    if (typeof error === "string") text = error;
-    else if (error instanceof Error) text = error.message;
-    else text = payloadText(error);
-    return this.redact(text);
+  private failureText(error: unknown): string {
+    return this.redact(typeof error === "string" || error instanceof Error ? errorText(error) : payloadText(error));
   }
 
   // The connection's URL carries the token: no text that reaches a log may repeat it.

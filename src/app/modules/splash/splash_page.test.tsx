@@ -3,6 +3,7 @@ import { navigator, resetNavigatorForTests } from "../../../platform/navigator";
 import { preferences } from "../../../platform/preferences";
 import { Logger } from "../../utils/logger_stack";
 import { SplashPage, SplashPageState } from "./splash_page";
+import { seededAgent } from "../../../test_support/seeded";
 
 vi.mock("../welcome/view/welcome_page", async () => {
   const { Page } = await import("../../../platform/navigator");
@@ -14,15 +15,7 @@ vi.mock("../welcome/view/welcome_page", async () => {
   return { WelcomePage };
 });
 
-const agent = {
-  access_token: "agent-access-token-7f3a9c",
-  user_id: "1001",
-  user_name: "lan.nguyen",
-  user_avatar: "",
-  user_full_name: "Nguyễn Thị Lan",
-  user_email: "lan.nguyen@ordela.example",
-  user_phone: "0912345678",
-};
+const agent = seededAgent;
 const { user_phone: _phone, ...withoutPhone } = agent;
 
 let written: string[];

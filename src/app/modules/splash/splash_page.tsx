@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { PalixBridgeNative } from "../../../bridge_native";
 import { navigator, Page } from "../../../platform/navigator";
-import { invokeMethod, PlatformError } from "../../../platform/method_channel";
+import { invokeMethod } from "../../../platform/method_channel";
 import { preferences } from "../../../platform/preferences";
 import { Logger } from "../../utils/logger_stack";
 import { logger } from "../../utils/logger";
@@ -13,6 +13,7 @@ import { height, width } from "../../utils/theme/screen_util";
 import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
 import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
 import { PalixUser } from "../../model/palix_user";
+import { errorText } from "../../../platform/describe";
 
 const SPLASH_DELAY_MS = 2000;
 // How long the splash waits before it fetches the workspace's code again after a failed load.
@@ -58,7 +59,7 @@ export class SplashPageState {
     try {
       reply = await invokeMethod(this.channel, PalixBridgeNative.function.login);
     } catch (error) {
-      const text = describeFailure(error);
+      const text = errorText(error);
       Logger.debug(text);
       Logger.error(text);
       logger.e(text);
@@ -77,7 +78,7 @@ export class SplashPageState {
     try {
       await saveUser(user);
     } catch (error) {
-      logger.e(`Login: ${error instanceof Error ? error.message : "saveUser failed"}`);
+      logger.e(`Login: ${errorText(error)}`);
       return;
     }
     await this.openWorkspace();
@@ -103,7 +104,7 @@ export class SplashPageState {
     try {
       page = new (await loadWorkspace()).WelcomePage();
     } catch (error) {
-      logger.e(`openWorkspace: ${describeFailure(error)}`);
+      logger.e(`openWorkspace: ${errorText(error)}`);
       if (this.disposed) return;
       showErrorToast(GENERIC_FAILURE);
       this.scheduleReload();
@@ -119,12 +120,6 @@ export class SplashPageState {
       void this.openWorkspace();
     }, RELOAD_DELAY_MS);
   }
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof PlatformError) return error.toString();
-  if (error instanceof Error) return `${error.name}(${error.message})`;
-  return String(error);
 }
 
 const SplashView = observer(function SplashView({ state }: { state: SplashPageState }) {

@@ -4,8 +4,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { controllers } from "../../../platform/registry";
 import { MainController } from "../../modules/main/main_controller";
 import { openBotSelection } from "../../modules/select_bot/open_bot_selection";
-import { BotAvatar } from "../../modules/welcome/views/widgets/bot_list";
-import { dismissKeyboard } from "../../modules/welcome/views/widgets/keyboard";
+import { BotAvatar } from "./bot_avatar";
+import { dismissKeyboard } from "../../../platform/keyboard";
 import { height } from "../theme/screen_util";
 
 /** The screen whose search text a tap clears (the inbox). */

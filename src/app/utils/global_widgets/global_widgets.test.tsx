@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { TextEditingController } from "../../modules/messages/controller/text_editing_controller";
+import { TextEditingController } from "../text_editing_controller";
 import { Attachments, ContentMessage, Payload } from "../../model/content_converse";
 import { Message } from "../../model/list_message_response";
 import { navigator } from "../../../platform/navigator";

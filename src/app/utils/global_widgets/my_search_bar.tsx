@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
-import type { TextEditingController } from "../../modules/messages/controller/text_editing_controller";
+import type { TextEditingController } from "../text_editing_controller";
 import { AssetImage } from "../theme/asset_image";
 import { blue2 } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";

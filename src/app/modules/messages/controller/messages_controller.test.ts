@@ -4,13 +4,13 @@ import type { ListConversationRequest } from "../../../model/list_conversation_r
 import { ErrorResponse } from "../../../model/response/error_response";
 import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
+import { deferred, fakeRoomJson } from "../../../../test_support";
 
-const fakes = vi.hoisted(() => ({
-  getList: vi.fn(),
-  handlers: new Map<string, Array<(payload: unknown) => void>>(),
-  prefs: new Map<string, string>(),
-  getMessageCount: vi.fn(),
-}));
+const fakes = await vi.hoisted(async () => {
+  // The fakes alone: the kit's record builders would load the app's modules before the mocks apply.
+  const kit = { ...(await import("../../../../test_support/fake_preferences")), ...(await import("../../../../test_support/fake_socket")) };
+  return { getList: vi.fn(), socket: kit.fakeSocket(), prefs: kit.fakePreferences(), getMessageCount: vi.fn() };
+});
 
 vi.mock("../../../data/provider/request", () => ({ Request: class {} }));
 vi.mock("../../../data/repository/message_repository", () => ({
@@ -18,22 +18,8 @@ vi.mock("../../../data/repository/message_repository", () => ({
     getListConversationResponse = fakes.getList;
   },
 }));
-vi.mock("../../../../platform/socket", () => ({
-  socket: {
-    on(event: string, handler: (payload: unknown) => void) {
-      const list = fakes.handlers.get(event) ?? [];
-      list.push(handler);
-      fakes.handlers.set(event, list);
-      return () => list.splice(list.indexOf(handler), 1);
-    },
-  },
-}));
-vi.mock("../../../../platform/preferences", () => ({
-  preferences: {
-    getString: async (key: string) => fakes.prefs.get(key) ?? null,
-    getInt: async () => null,
-  },
-}));
+vi.mock("../../../../platform/socket", () => ({ socket: fakes.socket }));
+vi.mock("../../../../platform/preferences", () => ({ preferences: fakes.prefs }));
 vi.mock("../../main/main_controller", async () => {
   const { Controller } = await import("../../../../platform/registry");
   class MainController extends Controller {
@@ -49,15 +35,7 @@ const { MainController } = await import("../../main/main_controller");
 // The fake above takes no arguments; the real type wants a tab, a bot and a project.
 const FakeMain = MainController as unknown as new () => InstanceType<typeof MainController>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-function roomJson(id: string, extra: Record<string, unknown> = {}) {
-  return { room_id: id, open_for_name: `Khách ${id}`, phones: [], emails: [], usernames: [], ...extra };
-}
+const roomJson = (id: string, extra: Record<string, unknown> = {}) => fakeRoomJson({ room_id: id, open_for_name: `Khách ${id}`, ...extra });
 
 function page(ids: string[], total: number): ListConversationResponse {
   return ListConversationResponse.fromJson({ status: true, data: { items: ids.map((id) => roomJson(id)), total } });
@@ -76,7 +54,7 @@ function sentPages(): unknown[] {
 }
 
 function roomUpdated(payload: unknown): void {
-  for (const handler of fakes.handlers.get("roomUpdated") ?? []) handler(payload);
+  fakes.socket.fire("roomUpdated", payload);
 }
 
 function update(roomId: string, extra: Record<string, unknown> = {}) {
@@ -108,12 +86,11 @@ async function makeController(first: ListConversationResponse | null = page(["r1
 beforeEach(() => {
   Logger.isLog = false;
   vi.spyOn(console, "info").mockImplementation(() => undefined);
-  fakes.handlers.clear();
-  fakes.prefs = new Map([
-    ["phone", "0912345678"],
-    ["email", "lan.nguyen@ordela.example"],
-    ["user", "lan.nguyen"],
-  ]);
+  fakes.socket.handlers.clear();
+  fakes.prefs.values.clear();
+  for (const [key, value] of [["phone", "0912345678"], ["email", "lan.nguyen@ordela.example"], ["user", "lan.nguyen"]] as const) {
+    fakes.prefs.values.set(key, value);
+  }
   controllers.put(new FakeMain());
 });
 

@@ -16,7 +16,9 @@ import { Logger } from "../../../utils/logger_stack";
 import { logger } from "../../../utils/logger";
 import { Util } from "../../../utils/util";
 import { MainController } from "../../main/main_controller";
-import { TextEditingController } from "./text_editing_controller";
+import { TextEditingController } from "../../../utils/text_editing_controller";
+import { errorText } from "../../../../platform/describe";
+import { reportFailure } from "../../../utils/report";
 
 export const PAGE_SIZE = 20;
 
@@ -125,7 +127,7 @@ export class MessageController extends Controller {
   }
 
   async apiGetMoreMessageList(keyword?: string): Promise<void> {
-    Logger.info("controllers more Message List");
+    Logger.info("Get more Message List");
     if (this.isLoadMore || this.loadedConversation >= this.totalConversation) return;
     const sequence = this.listSequence;
     runInAction(() => {
@@ -189,7 +191,7 @@ export class MessageController extends Controller {
     try {
       return (await this.repository.getListConversationResponse(this.buildRequest(page, size, keyword))) ?? null;
     } catch (error) {
-      Logger.error(`filter_room failed: ${error instanceof Error ? error.message : String(error)}`);
+      reportFailure("filter_room failed", error);
       return null;
     }
   }
@@ -232,7 +234,7 @@ export class MessageController extends Controller {
     try {
       update = ListConversationSocketResponse.fromJson(payload);
     } catch (error) {
-      Logger.warning(`roomUpdated ignored: ${error instanceof Error ? error.message : "unreadable payload"}`);
+      Logger.warning(`roomUpdated ignored: ${errorText(error)}`);
       return;
     }
     const info = update.lastMessageInfo;

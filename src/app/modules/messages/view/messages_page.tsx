@@ -5,7 +5,7 @@ import { controllers } from "../../../../platform/registry";
 import { white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
 import { ChatBotName } from "../../../utils/global_widgets/chat_bot_name";
-import { dismissKeyboard } from "../../welcome/views/widgets/keyboard";
+import { dismissKeyboard } from "../../../../platform/keyboard";
 import { MessageController } from "../controller/messages_controller";
 import { emptyConversation } from "./widgets/empty_conversation";
 import { emptySearch } from "./widgets/empty_search";

@@ -7,7 +7,7 @@ import type { Project } from "../../../model/list_project_response";
 import { Logger } from "../../../utils/logger_stack";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { height, size, width } from "../../../utils/theme/screen_util";
-import { TextEditingController } from "../../messages/controller/text_editing_controller";
+import { TextEditingController } from "../../../utils/text_editing_controller";
 import { DropDownListProject } from "../../welcome/views/widgets/drop_down_list_project";
 import type { PickerLook } from "../../welcome/views/widgets/list_project";
 import { WorkspaceScaffold } from "../../welcome/views/widgets/workspace_scaffold";

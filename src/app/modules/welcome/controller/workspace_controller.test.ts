@@ -6,20 +6,25 @@ import { botSelectionResult, readBotSelection } from "../../select_bot/bot_selec
 import { SelectBotController } from "../../select_bot/controller/select_bot_controller";
 import { noBotText, pressAgainText, WelcomeController } from "./welcome_controller";
 import { genericErrorText } from "./workspace_controller";
+import { deferred, fakeBotJson, fakeProjectJson } from "../../../../test_support";
 
 type Reply = unknown | Promise<unknown>;
 
 // A scripted chat service behind the real repository: each path answers from its own handler.
-const service = vi.hoisted(() => ({
-  events: [] as string[],
-  prefs: new Map<string, string>(),
-  projects: (_body: Record<string, unknown>): Reply => ({ data: [] }),
-  bots: (_body: Record<string, unknown>): Reply => "Empty List Bot",
-  counts: (_body: Record<string, unknown>): Reply => ({ status: true, data: [] }),
-  countBodies: [] as Array<Record<string, unknown>>,
-  botBodies: [] as Array<Record<string, unknown>>,
-  projectBodies: [] as Array<Record<string, unknown>>,
-}));
+const service = await vi.hoisted(async () => {
+  const { fakePreferences } = await import("../../../../test_support/fake_preferences");
+  const events: string[] = [];
+  return {
+    events,
+    prefs: fakePreferences({}, { onSet: (key, value) => events.push(`set ${key}=${value}`) }),
+    projects: (_body: Record<string, unknown>): Reply => ({ data: [] }),
+    bots: (_body: Record<string, unknown>): Reply => "Empty List Bot",
+    counts: (_body: Record<string, unknown>): Reply => ({ status: true, data: [] }),
+    countBodies: [] as Array<Record<string, unknown>>,
+    botBodies: [] as Array<Record<string, unknown>>,
+    projectBodies: [] as Array<Record<string, unknown>>,
+  };
+});
 
 vi.mock("../../../data/provider/request", () => ({
   Request: class {
@@ -40,19 +45,7 @@ vi.mock("../../../data/provider/request", () => ({
     }
   },
 }));
-vi.mock("../../../../platform/preferences", () => ({
-  preferences: {
-    getString: (key: string) => Promise.resolve(service.prefs.get(key) ?? null),
-    setString: (key: string, value: string) => {
-      service.events.push(`set ${key}=${value}`);
-      service.prefs.set(key, value);
-      return Promise.resolve();
-    },
-    getInt: () => Promise.resolve(null),
-    setInt: () => Promise.resolve(),
-    remove: (key: string) => Promise.resolve(void service.prefs.delete(key)),
-  },
-}));
+vi.mock("../../../../platform/preferences", () => ({ preferences: service.prefs }));
 vi.mock("../../../../platform/toast", () => ({ showSystemToast: vi.fn(), showInAppToast: vi.fn() }));
 vi.mock("../../../../platform/navigator", () => ({
   Page: class {},
@@ -76,14 +69,8 @@ const { showSystemToast } = await import("../../../../platform/toast");
 const { navigator } = await import("../../../../platform/navigator");
 const { EmptyPackPage } = await import("../../../utils/global_widgets/empty_pack_page");
 
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const projectJson = (n: number) => ({ name: `Dự án ${n}`, project_token: `ptoken-${n}`, date_c: 1, created_at: "", user_name_c: "", status: 1 });
-const botJson = (id: number) => ({ bot_id: id, bot_name: `Bot ${id}`, id, avatar: "", fanpage_id: `fp${id}`, type_bot: "facebook" });
+const projectJson = (n: number) => fakeProjectJson({ name: `Dự án ${n}`, project_token: `ptoken-${n}` });
+const botJson = (id: number) => fakeBotJson({ bot_id: id, bot_name: `Bot ${id}`, id, fanpage_id: `fp${id}` });
 const botPage = (ids: number[], total: number) => ({
   status: 200,
   datas: { info: { page: 1, per_page: 10, total, total_pages: 2 }, data: ids.map(botJson) },
@@ -115,12 +102,10 @@ beforeEach(() => {
   service.countBodies.length = 0;
   service.botBodies.length = 0;
   service.projectBodies.length = 0;
-  service.prefs = new Map([
-    ["token", "agent-token"],
-    ["user", "lan.nguyen"],
-    ["email", "lan@ordela.example"],
-    ["phone", "0912"],
-  ]);
+  service.prefs.values.clear();
+  for (const [key, value] of [["token", "agent-token"], ["user", "lan.nguyen"], ["email", "lan@ordela.example"], ["phone", "0912"]] as const) {
+    service.prefs.values.set(key, value);
+  }
   service.projects = () => ({ status: 200, data: [projectJson(1), projectJson(2)] });
   service.bots = () => botPage(range(3101, 3), 3);
   service.counts = countReply;
@@ -247,7 +232,7 @@ describe("overlapping loads", () => {
     ]);
     expect(controller.totalBot).toBe(2);
     expect(service.countBodies.map((b) => b.bot_ids)).toEqual([["4201"], ["4202"]]);
-    expect(service.prefs.get("project")).toBe("ptoken-2");
+    expect(service.prefs.values.get("project")).toBe("ptoken-2");
     expect(controller.isLoading).toBe(false);
   });
 
@@ -363,7 +348,7 @@ describe("SelectBotController", () => {
     const controller = await startedSelect();
     expect(controller.index).toBe(3);
     expect(service.botBodies.map((b) => b.project_token)).toEqual(["ptoken-2"]);
-    expect(service.prefs.has("project")).toBe(false);
+    expect(service.prefs.values.has("project")).toBe(false);
     expect(rows(controller)).toEqual([
       [3101, 1],
       [3102, 2],

@@ -10,6 +10,7 @@ import { Project } from "../../../model/list_project_response";
 import { logger } from "../../../utils/logger";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
+import { reportFailure } from "../../../utils/report";
 
 export const genericErrorText = "Có lỗi xảy ra vui lòng thử lại sau.";
 const unreadTotal = -1;
@@ -252,9 +253,7 @@ export abstract class WorkspaceController extends Controller {
   protected onFirstPageApplied(_total: number): void {}
 
   protected reportFailure(where: string, error: unknown): void {
-    void Util.showToastError(genericErrorText);
-    logger.e(where, error);
-    Logger.error(`${where}: ${error instanceof Error ? error.message : String(error)}`);
+    reportFailure(where, error, { toast: genericErrorText, systemToast: true });
   }
 
   private async readBotPage(projectToken: string | null, page: number): Promise<BotPageRead> {

@@ -8,7 +8,7 @@ import { blue } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { height, radius, size, width } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
-import { TextEditingController } from "../../messages/controller/text_editing_controller";
+import { TextEditingController } from "../../../utils/text_editing_controller";
 import { WelcomeController } from "../controller/welcome_controller";
 import { DropDownListProject } from "../views/widgets/drop_down_list_project";
 import { ListBot } from "../views/widgets/list_bot";

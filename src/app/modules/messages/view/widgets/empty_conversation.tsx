@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { size } from "../../../../utils/theme/screen_util";
 import type { MessageController } from "../../controller/messages_controller";
-import type { TextEditingController } from "../../controller/text_editing_controller";
+import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import { openBotSelection } from "../../../select_bot/open_bot_selection";
 
 interface EmptyConversationProps {

@@ -3,40 +3,11 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { Bot } from "../../../../model/list_bot_response";
-import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_network_image";
 import { sarabun } from "../../../../utils/theme/app_theme";
-import { AssetImage } from "../../../../utils/theme/asset_image";
-import { botAvatar } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ListedBot, WorkspaceController } from "../../controller/workspace_controller";
-import { dismissKeyboard } from "./keyboard";
-
-/** The bot's picture in a ringed circle; the bot drawing while it loads, when it fails or when there is none. */
-export function BotAvatar({ url, diameter }: { url: string | null; diameter: number }) {
-  const margin = diameter * 0.175;
-  const inner = Math.max(0, diameter - 2 - 2 * margin);
-  const stand = (
-    <span data-testid="bot-avatar-stand" style={{ display: "flex", padding: margin, background: "#FFFFFF" }}>
-      <AssetImage asset={botAvatar} width={inner} height={inner} />
-    </span>
-  );
-  return (
-    <span
-      style={{
-        display: "block",
-        boxSizing: "border-box",
-        width: diameter,
-        height: diameter,
-        borderRadius: "50%",
-        border: "1px solid #7D9EBD",
-        overflow: "hidden",
-        flexShrink: 0,
-      }}
-    >
-      {url === null || url === "" ? stand : <CacheNetWorkImage imageUrl={url} placeholder={stand} errorWidget={stand} />}
-    </span>
-  );
-}
+import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
+import { dismissKeyboard } from "../../../../../platform/keyboard";
 
 /** The red pill with a waiting count; nothing below 1. */
 export function WaitingBadge({ count }: { count: number }) {

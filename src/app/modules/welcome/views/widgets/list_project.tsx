@@ -9,9 +9,9 @@ import { Logger } from "../../../../utils/logger_stack";
 import { blue } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, radius, screenWidth, size, width } from "../../../../utils/theme/screen_util";
-import type { TextEditingController } from "../../../messages/controller/text_editing_controller";
+import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import type { WorkspaceController } from "../../controller/workspace_controller";
-import { dismissKeyboard } from "./keyboard";
+import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { SearchBot } from "./search_bot";
 
 /** What tells the two screens' pickers apart. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import InputBase from "@mui/material/InputBase";
-import type { TextEditingController } from "../../../messages/controller/text_editing_controller";
+import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { searchIcon } from "../../../../utils/theme/image";

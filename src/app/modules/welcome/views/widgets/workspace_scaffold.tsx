@@ -2,9 +2,9 @@ import { useCallback, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { PendingAction } from "../../../../utils/global_widgets/pending_action";
 import { Logger } from "../../../../utils/logger_stack";
-import type { TextEditingController } from "../../../messages/controller/text_editing_controller";
+import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import type { WorkspaceController } from "../../controller/workspace_controller";
-import { dismissKeyboard } from "./keyboard";
+import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { ListProject, type PickerLook } from "./list_project";
 
 interface WorkspaceScaffoldProps {
