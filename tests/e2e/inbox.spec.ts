@@ -46,7 +46,8 @@ async function openInbox(page: Page, options: { bot?: string; firstPage?: unknow
 
 const rows = (page: Page) => page.getByTestId("room-row");
 const list = (page: Page) => page.locator("[data-virtuoso-scroller]").first();
-const search = (page: Page) => page.getByRole("textbox", { name: SEARCH_HINT });
+// The comments tab has a search field of its own: this one is the inbox's.
+const search = (page: Page) => page.getByTestId("messages-page").getByRole("textbox", { name: SEARCH_HINT });
 
 async function mountedIds(page: Page): Promise<string[]> {
   return rows(page).evaluateAll((els) => els.map((el) => el.getAttribute("data-room-id") ?? ""));

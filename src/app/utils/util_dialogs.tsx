@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -35,6 +35,38 @@ function close(id: number): void {
 /** Opens the confirmation dialog; several requests stack, the newest on top. */
 export function openConfirmDialog(request: { message: string; onConfirm: () => void }): void {
   publish([...open, { id: nextId++, ...request }]);
+}
+
+/** A dialog or sheet that draws itself; `close` takes it away. */
+export type DialogBuilder = (close: () => void) => ReactNode;
+
+interface CustomDialog {
+  id: number;
+  build: DialogBuilder;
+}
+
+let custom: CustomDialog[] = [];
+
+function publishCustom(next: CustomDialog[]): void {
+  custom = next;
+  for (const listener of listeners) listener();
+}
+
+function closeCustom(id: number): void {
+  if (custom.some((d) => d.id === id)) publishCustom(custom.filter((d) => d.id !== id));
+}
+
+/** Opens a dialog or sheet over the app's root; the newest is on top. Returns its close step. */
+export function openDialog(build: DialogBuilder): () => void {
+  const id = nextId++;
+  publishCustom([...custom, { id, build }]);
+  return () => closeCustom(id);
+}
+
+/** Closes the newest dialog opened by `openDialog`; nothing when none is open. */
+export function closeTopDialog(): void {
+  const newest = custom[custom.length - 1];
+  if (newest) closeCustom(newest.id);
 }
 
 const sarabun = "Sarabun, sans-serif";
@@ -94,14 +126,37 @@ const ConfirmDialog = observer(function ConfirmDialog({ request }: { request: Co
   );
 });
 
-/** Hosts the dialogs of `Util`; mounted once by the app root. */
+function CustomDialogView({ dialog }: { dialog: CustomDialog }) {
+  // The back key closes the dialog instead of leaving the page beneath it.
+  useEffect(
+    () =>
+      onBackKey(() => {
+        closeCustom(dialog.id);
+        return true;
+      }),
+    [dialog.id],
+  );
+  return <>{dialog.build(() => closeCustom(dialog.id))}</>;
+}
+
+/** Hosts the dialogs of `Util` and of `openDialog`; mounted once by the app root. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => open);
+  const customDialogs = useSyncExternalStore(subscribe, () => custom);
   return (
     <>
       {dialogs.map((request) => (
         <ConfirmDialog key={request.id} request={request} />
       ))}
+      {customDialogs.map((dialog) => (
+        <CustomDialogView key={dialog.id} dialog={dialog} />
+      ))}
     </>
   );
+}
+
+/** Closes every dialog without running anything (tests only). */
+export function resetDialogsForTests(): void {
+  publish([]);
+  publishCustom([]);
 }

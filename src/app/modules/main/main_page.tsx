@@ -7,13 +7,13 @@ import { Logger } from "../../utils/logger_stack";
 import { controllers } from "../../../platform/registry";
 import { Page } from "../../../platform/navigator";
 import { showSystemToast } from "../../../platform/toast";
-import type { DrawwerWidgetState } from "../comments/views/comments_page";
+import { CommentsPage, type DrawwerWidgetState } from "../comments/views/comments_page";
 import { MessagesPage } from "../messages/view/messages_page";
 import { MainController } from "./main_controller";
 import { FilterDrawer, type DrawerRow } from "./views/widgets/filter_drawer";
 import { MainBottomBar } from "./views/widgets/main_bottom_bar";
 import { ScaffoldKey } from "./views/widgets/scaffold_key";
-import { AccountPlaceholderPage, CommentsPlaceholderPage, ReportsPlaceholderPage } from "./views/widgets/tab_placeholder_pages";
+import { AccountPlaceholderPage, ReportsPlaceholderPage } from "./views/widgets/tab_placeholder_pages";
 
 /** A second back press within this window leaves the app (exactly 2 s still counts as within). */
 export const BACK_PRESS_WINDOW_MS = 2000;
@@ -124,7 +124,7 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
 
   const tabs: ReactNode[] = [
     <MessagesPage key="inbox" />,
-    <CommentsPlaceholderPage key="comments" scaffoldKey={state.scaffoldKey} />,
+    <CommentsPage key="comments" scaffoldKey={state.scaffoldKey} />,
     <ReportsPlaceholderPage key="reports" />,
     <AccountPlaceholderPage key="account" />,
   ];

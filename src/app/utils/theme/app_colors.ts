@@ -23,3 +23,4 @@ export const greySubText = new HexColor("#757575");
 export const grey_9 = new HexColor("#EAEEF2");
 export const deepIndigo = new HexColor("#240066");
 export const black = new HexColor("#121212");
+export const black2 = new HexColor("#7A7A7A");

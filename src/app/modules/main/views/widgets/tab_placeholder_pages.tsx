@@ -1,10 +1,8 @@
-import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
-import { comingSoon, filterIcon } from "../../../../utils/theme/image";
+import { comingSoon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
-import type { ScaffoldKey } from "./scaffold_key";
 
 // Stand-ins for the tabs whose own pages come later; each keeps the tab's place in the pager.
 
@@ -57,21 +55,6 @@ function PlaceholderPage({ title, testId, bar }: { title: string; testId: string
       <PlaceholderBar title={title}>{bar}</PlaceholderBar>
       <ComingSoonNotice />
     </section>
-  );
-}
-
-/** The comments tab until its own page lands; its filter icon opens the main page's end drawer. */
-export function CommentsPlaceholderPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  return (
-    <PlaceholderPage
-      title="Bình luận"
-      testId="comments-placeholder"
-      bar={
-        <IconButton aria-label="Mở bộ lọc" onClick={() => scaffoldKey.openEndDrawer()}>
-          <AssetImage asset={filterIcon} width={24} height={24} color="#7D9EBD" />
-        </IconButton>
-      }
-    />
   );
 }
 
