@@ -37,18 +37,21 @@ const envFile = fileURLToPath(new URL("../.env.test", import.meta.url));
 export function loadSettings(env: Record<string, string | undefined> = process.env): SimSettings {
   const file = existsSync(envFile) ? parseEnvText(readFileSync(envFile, "utf8")) : {};
   const get = (name: string, fallback = ""): string => env[name] ?? file[name] ?? fallback;
-  const port = (name: string, fallback: number): number => {
-    const value = Number(get(name, String(fallback)));
+  const portOf = (name: string, text: string): number => {
+    const value = Number(text);
     if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port number`);
     return value;
   };
-  const socketIoPort = port("SIM_SOCKET_IO_PORT", 3301);
+  const port = (name: string, fallback: number): number => portOf(name, get(name, String(fallback)));
+  const socketIoPort = port("SIM_SOCKET_IO_PORT", 4104);
+  // The twin follows a socket.io port moved through the environment, unless it is given its own.
+  const twin = env.SIM_SOCKET_IO_V2_PORT ?? (env.SIM_SOCKET_IO_PORT === undefined ? file.SIM_SOCKET_IO_V2_PORT : undefined);
   return {
     webPort: port("SIM_WEB_PORT", 4101),
     apiPort: port("SIM_API_PORT", 4102),
     socketPort: port("SIM_SOCKET_PORT", 4103),
     socketIoPort,
-    socketIoV2Port: port("SIM_SOCKET_IO_V2_PORT", socketIoPort === 0 ? 0 : socketIoPort + 100),
+    socketIoV2Port: twin !== undefined ? portOf("SIM_SOCKET_IO_V2_PORT", twin) : socketIoPort === 0 ? 0 : socketIoPort + 1,
     bearerToken: get("VITE_BEARER_TOKEN"),
     accessKey: get("VITE_ACCESS_KEY"),
     requestSigningKey: get("VITE_REQUEST_SIGNING_KEY"),

@@ -118,7 +118,7 @@ test.describe("the session's socket", () => {
 
   test("speaks to a real socket.io 2.x server", async ({ page }) => {
     const ioPort = String(process.env.SIM_SOCKET_IO_PORT);
-    const v2Port = String(process.env.SIM_SOCKET_IO_V2_PORT ?? Number(ioPort) + 100);
+    const v2Port = String(process.env.SIM_SOCKET_IO_V2_PORT);
     // Playwright's WebSocket route cannot connect to another address, so the page's WebSocket is pointed there.
     await page.addInitScript(
       ({ from, to }) => {

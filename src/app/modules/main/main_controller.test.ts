@@ -136,7 +136,7 @@ describe("MainController socket", () => {
     const controller = await started();
     expect(fake.socket.open).toHaveBeenCalledTimes(1);
     const [url, options] = fake.socket.open.mock.calls[0] as [string, { query: { lbf: string } }];
-    expect(url).toBe("http://127.0.0.1:3301");
+    expect(url).toBe("http://127.0.0.1:4104");
     expect(options).toEqual({ transports: ["websocket"], path: "/socket.io", query: { lbf: expect.any(String) } });
     const token = JSON.parse(atob(options.query.lbf)) as Record<string, unknown>;
     expect(Object.keys(token)).toEqual(["lbf", "t", "agent"]);
