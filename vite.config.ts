@@ -1,13 +1,19 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  // Real function and class names in the bundle: log records name the caller's class and method.
-  build: { target: "es2022", sourcemap: true, rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    target: "es2022",
+    // The production bundle names no source map (the maps are kept beside it for crash reports);
+    // other builds link theirs for readable stacks in tests.
+    sourcemap: mode === "production" ? "hidden" : true,
+    // Real function and class names in the bundle: log records name the caller's class and method.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  server: { host: "127.0.0.1", port: 4290, strictPort: false },
   test: {
     environment: "jsdom",
     globals: true,
@@ -16,4 +22,4 @@ export default defineConfig({
     env: { TZ: "Asia/Ho_Chi_Minh" },
     passWithNoTests: true,
   },
-});
+}));

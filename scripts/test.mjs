@@ -2,7 +2,7 @@
 // Every stage runs even after a failure, so one run shows all that is wrong; the last line sums the
 // unit and end-to-end tests.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 
 mkdirSync("reports", { recursive: true });
 for (const f of ["reports/unit.json", "reports/e2e.json"]) rmSync(f, { force: true });
@@ -18,6 +18,12 @@ stage("typecheck", "npx", ["tsc", "-b", "--pretty", "false"]);
 stage("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 stage("unit", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=reports/unit.json"]);
 stage("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+// The production bundle keeps its source maps beside it but must not point at them.
+const linked = existsSync("dist/assets") ? readdirSync("dist/assets").filter((f) => /\.m?js$/.test(f) && /\/\/# sourceMappingURL=\S+\s*$/.test(readFileSync(`dist/assets/${f}`, "utf8"))) : [];
+if (linked.length) {
+  console.log(`\nProduction files that link a source map: ${linked.join(", ")}`);
+  failedStages.push("build");
+}
 stage("e2e", "node", ["scripts/e2e.mjs", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" });
 
 let passed = 0;
