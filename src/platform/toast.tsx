@@ -1,7 +1,7 @@
-// Short notices: in-app toasts over the current page, and the platform's system toast.
+// Short notices: in-app toasts over the current page, and the system toast. Both are drawn here on
+// every platform: the devices' own toasts take no colours, and the red and green notices must look the
+// same on a phone as in the browser.
 import { useSyncExternalStore, type JSX, type ReactNode } from "react";
-import { Toast } from "@capacitor/toast";
-import { hasNativePlugin } from "./platform";
 
 export interface InAppToastOptions {
   message: string;
@@ -14,6 +14,10 @@ export interface InAppToastOptions {
   padding?: string;
   /** Text size in pixels (default 14). */
   fontSize?: number;
+  /** Space between the icon and the text in pixels (default 7). */
+  gap?: number;
+  /** Space below the box in pixels, above the toast's place near the bottom edge (default 0). */
+  marginBottom?: number;
 }
 
 export interface SystemToastOptions {
@@ -85,11 +89,6 @@ export function showInAppToast(options: InAppToastOptions): void {
 
 export function showSystemToast(options: SystemToastOptions): void {
   if (options.message === "") return;
-  if (hasNativePlugin("Toast")) {
-    // The platform's toast has its own look; a refused toast is simply not shown.
-    Toast.show({ text: options.message, duration: options.long ? "long" : "short", position: "bottom" }).catch(() => {});
-    return;
-  }
   systemQueue.add(options, options.long ? SYSTEM_LONG_MS : SYSTEM_SHORT_MS);
 }
 
@@ -114,8 +113,9 @@ function InAppToastView({ options }: { options: InAppToastOptions }): JSX.Elemen
         style={{
           display: "flex",
           alignItems: "center",
-          gap: 7,
+          gap: options.gap ?? 7,
           maxWidth: "100%",
+          marginBottom: options.marginBottom ?? 0,
           padding: options.padding ?? "10px 15px",
           borderRadius: 35,
           background: options.background,

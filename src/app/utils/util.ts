@@ -99,8 +99,11 @@ export class Util {
       color: "#000000",
       durationMs: 1000,
       icon: checkMarkIcon(),
+      // The box's own padding of width(15) plus its row's width(30).
       padding: `${height(10)}px ${width(45)}px`,
       fontSize: size(14),
+      gap: width(7),
+      marginBottom: height(50),
     });
   }
 
