@@ -103,3 +103,17 @@ test.describe("a project list that fails", () => {
     });
   }
 });
+
+test("a project list sent whole and never answered ends in a receive time-out after 120 s", async ({ page }) => {
+  await sim.next(PROJECTS, { delayMs: 600_000 });
+  await signIn(page, { paused: true });
+  await expect.poll(async () => (await sim.requests(PROJECTS)).length).toBe(1);
+  // The browser reports a finished upload on a tick of its own real clock (about 100 ms), which the
+  // page's paused clock does not drive: give it that time before the page's clock runs out.
+  await page.waitForTimeout(1000);
+  const shown = toast(page).filter({ hasText: /^request_/ });
+  await page.clock.runFor(119_000);
+  await expect(shown).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await expect(shown).toHaveText("request_receive_timeout");
+});

@@ -139,21 +139,30 @@ describe("time-outs", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  // A transport that never answers; `started` replies' headers (a first download progress) when asked.
-  function stalled(started: boolean): AxiosAdapter {
+  type Progress = ["upload" | "download", number, number | undefined];
+  // A transport that never answers, after the progress events given (loaded of total bytes).
+  function stalled(events: Progress[] = []): AxiosAdapter {
     return (requestConfig) =>
       new Promise((_resolve, reject) => {
-        if (started) setTimeout(() => requestConfig.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), 10);
+        events.forEach(([kind, loaded, total], i) => {
+          const report = kind === "upload" ? requestConfig.onUploadProgress : requestConfig.onDownloadProgress;
+          setTimeout(() => report?.({ loaded, total, bytes: loaded, lengthComputable: total !== undefined }), 10 * (i + 1));
+        });
         requestConfig.signal?.addEventListener?.("abort", () => reject(new AxiosError("canceled", AxiosError.ERR_CANCELED, requestConfig)));
       });
   }
 
-  it.each<[string, boolean, string]>([
-    ["no reply within 120 s is a connect time-out", false, "request_connect_timeout"],
-    ["a reply that stops after its headers is a receive time-out", true, "request_receive_timeout"],
-  ])("%s", async (_name, started, message) => {
-    const result = call(withTimeouts(stalled(started)));
-    await vi.advanceTimersByTimeAsync(119_999);
+  it.each<[string, Progress[], string]>([
+    ["nothing sent", [], "request_connect_timeout"],
+    ["part of the request sent", [["upload", 40, 100]], "request_connect_timeout"],
+    ["the request sent whole, no reply", [["upload", 40, 100], ["upload", 100, 100]], "request_receive_timeout"],
+    ["reply bytes, then silence", [["upload", 100, 100], ["download", 1, undefined]], "request_receive_timeout"],
+    ["reply bytes without upload events", [["download", 1, undefined]], "request_receive_timeout"],
+  ])("a time-out after %s gives its phase", async (_name, events, message) => {
+    const result = call(withTimeouts(stalled(events)));
+    // The clock starts again with each event, so the last one plus 120 s ends the call.
+    const last = 10 * events.length;
+    await vi.advanceTimersByTimeAsync(last + 119_999);
     let settled = false;
     void result.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
@@ -177,7 +186,7 @@ describe("time-outs", () => {
 
   it("leaves a cancel by the caller a cancel", async () => {
     const abort = new AbortController();
-    const request = requestWith(withTimeouts(stalled(false)));
+    const request = requestWith(withTimeouts(stalled()));
     const result = request.requestApi(request.client.post("/x", {}, { signal: abort.signal }));
     abort.abort();
     expect(((await result) as ErrorResponse).message).toBe("request_cancelled");

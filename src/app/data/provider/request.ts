@@ -51,7 +51,7 @@ export class MalformedJsonReply {
   }
 }
 
-/** A call that waited longer than the time-out, before the reply's headers ("connect") or after ("receive"). */
+/** A call that waited longer than the time-out, before its request was sent ("connect") or after ("receive"). */
 export class RequestTimeoutError extends AxiosError {
   constructor(
     readonly phase: "connect" | "receive",
@@ -119,9 +119,11 @@ export function decodeReply(data: unknown, headers?: AxiosHeaders): unknown {
 }
 
 /**
- * Wraps an adapter with the connect and receive time-outs. The browser cannot tell the two apart, so the
- * first download progress (the reply has begun: its headers are in) ends the connect phase; any progress
- * restarts the clock, as an upload in progress is no time-out (there is no send time-out).
+ * Wraps an adapter with the connect and receive time-outs. A call is in its connect phase until the
+ * request has been sent whole (the last upload progress reports every byte, as XHR's upload "load"
+ * does) or the reply has begun (a first download progress); a time-out after either is a receive
+ * time-out. Any progress restarts the clock, as an upload in progress is no time-out (there is no send
+ * time-out).
  */
 export function withTimeouts(inner: AxiosAdapter, ms: number = REQUEST_TIMEOUT_MS): AxiosAdapter {
   return (requestConfig) => {
@@ -152,6 +154,7 @@ export function withTimeouts(inner: AxiosAdapter, ms: number = REQUEST_TIMEOUT_M
       timeout: 0,
       signal: controller.signal,
       onUploadProgress: (event: AxiosProgressEvent) => {
+        if (event.total !== undefined && event.total > 0 && event.loaded >= event.total) phase = "receive";
         arm();
         upload?.(event);
       },
