@@ -6,6 +6,7 @@ export const LogLevel = {
   DEBUG: "DEBUG",
   INFO: "INFO",
   ERROR: "ERROR",
+  // Part of the record format; no operation writes a record of this level.
   WARNING: "WARNING",
 } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
@@ -116,10 +117,6 @@ export class Logger {
 
   static error(text: string, callerDepth = 0): void {
     Logger._log(LogLevel.ERROR, text, callerDepth);
-  }
-
-  static warning(text: string, callerDepth = 0): void {
-    Logger._log(LogLevel.WARNING, text, callerDepth);
   }
 
   /** `callerDepth` skips helpers between the caller and the level method, so the record names the caller. */

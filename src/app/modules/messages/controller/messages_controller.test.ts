@@ -284,6 +284,14 @@ describe("roomUpdated", () => {
     expect(fakes.getMessageCount).not.toHaveBeenCalled();
   });
 
+  it("files an unreadable update as an error record", async () => {
+    await makeController();
+    const error = vi.spyOn(Logger, "error");
+    roomUpdated(update("r2", { waiting: "yes" }));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^roomUpdated ignored: /);
+  });
+
   it("ignores the search keyword and stops listening once closed", async () => {
     const controller = await makeController();
     controller.search.setText("zzz");

@@ -234,7 +234,7 @@ export class MessageController extends Controller {
     try {
       update = ListConversationSocketResponse.fromJson(payload);
     } catch (error) {
-      Logger.warning(`roomUpdated ignored: ${errorText(error)}`);
+      Logger.error(`roomUpdated ignored: ${errorText(error)}`);
       return;
     }
     const info = update.lastMessageInfo;
