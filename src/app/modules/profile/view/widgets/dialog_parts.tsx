@@ -1,0 +1,37 @@
+import { useEffect } from "react";
+import Box from "@mui/material/Box";
+import { onBackKey } from "../../../../../platform/navigator";
+import { DefaultButton } from "../../../../utils/global_widgets/default_button";
+import { darGrey, white } from "../../../../utils/theme/app_colors";
+import { sarabun } from "../../../../utils/theme/app_theme";
+import { height, size, width } from "../../../../utils/theme/screen_util";
+
+/** While a dialog is open the back key closes it instead of leaving the page. */
+export function useBackKeyCloses(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      close();
+      return true;
+    });
+  }, [open, close]);
+}
+
+/** "Hủy" (grey) and "Xong" side by side. */
+export function CancelDoneButtons({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
+  const label = { fontFamily: sarabun, fontSize: size(14) };
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", gap: `${width(12)}px`, width: "100%", pb: `${height(8)}px` }}>
+      <DefaultButton color="#D7D8DD" padding={`${height(10)}px ${width(40)}px`} onTap={onCancel}>
+        <Box component="span" sx={{ ...label, color: darGrey.css }}>
+          Hủy
+        </Box>
+      </DefaultButton>
+      <DefaultButton padding={`${height(10)}px ${width(40)}px`} onTap={onDone}>
+        <Box component="span" sx={{ ...label, color: white.css }}>
+          Xong
+        </Box>
+      </DefaultButton>
+    </Box>
+  );
+}
