@@ -81,7 +81,9 @@ interface InputProps {
 /** One input; it validates its text as it appears and on every change. */
 const BuildRowInfoInput = observer(function BuildRowInfoInput({ controller, hint, icon, inputMode, validate }: InputProps) {
   // Validated once shown, so an input that has just appeared names what it lacks.
-  useEffect(() => validate(controller.text), [controller, validate]);
+  useEffect(() => {
+    validate(controller.text);
+  }, [controller, validate]);
   return (
     <Row>
       <Box
