@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Conversation } from "../../model/list_conversation_response";
+import type { Conversation } from "../../model/list_conversation_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { resetRegistry } from "../../../platform/registry";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
+import { showSystemToast } from "../../../platform/toast";
+import { fakeRoom } from "../../../test_support";
 
 const fakes = vi.hoisted(() => ({ updateRoom: vi.fn(), confirm: { run: null as null | (() => void) } }));
 
@@ -14,6 +16,7 @@ vi.mock("../../data/provider/request", () => ({
   },
 }));
 vi.mock("../../../platform/preferences", () => ({ preferences: { getString: async () => null } }));
+vi.mock("../../../platform/toast", () => ({ showSystemToast: vi.fn(), showInAppToast: vi.fn() }));
 vi.mock("../main/main_controller", async () => {
   const { Controller } = await import("../../../platform/registry");
   return { MainController: class extends Controller {} };
@@ -22,8 +25,8 @@ vi.mock("../main/main_controller", async () => {
 const { ProfileController } = await import("../profile/controller/profile_controller");
 const { ChangeProfilePage } = await import("./change_profile_page");
 
-function openPage(over: ConstructorParameters<typeof Conversation>[0] = {}) {
-  const conversation = new Conversation({ roomId: "r", project: "p", openForName: "Hà", emails: [], phones: [], usernames: [], ...over });
+function openPage(over: Record<string, unknown> = {}) {
+  const conversation: Conversation = fakeRoom({ open_for_name: "Hà", ...over });
   const controller = new ProfileController(conversation);
   const view = render(<>{new ChangeProfilePage(conversation, controller).render()}</>);
   return { conversation, controller, view };
@@ -41,8 +44,7 @@ beforeEach(() => {
   fakes.updateRoom.mockResolvedValue({ status: true });
   vi.spyOn(Util, "showToast").mockImplementation(() => {});
   vi.spyOn(Util, "showErrorToast").mockImplementation(() => {});
-  vi.spyOn(Util, "showToastError").mockResolvedValue();
-  vi.spyOn(Util, "showToastSuccess").mockResolvedValue();
+  vi.mocked(showSystemToast).mockClear();
   vi.spyOn(Util, "showDeleteAction").mockImplementation((run) => (fakes.confirm.run = run));
 });
 
@@ -101,7 +103,7 @@ describe("ChangeProfilePage", () => {
     await vi.waitFor(() => expect(screen.queryByRole("textbox", { name: "Nhập email" })).toBeNull());
     expect((screen.getByRole("textbox", { name: "Nhập số điện thoại" }) as HTMLInputElement).value).toBe("0912345678");
     expect(screen.getAllByTestId("email-row").length).toBe(1);
-    expect(Util.showToastError).toHaveBeenCalledWith("Số đã tồn tại");
+    expect(showSystemToast).toHaveBeenCalledWith(expect.objectContaining({ message: "Số đã tồn tại" }));
     expect(saveEnabled()).toBe(true);
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Lưu" })));
@@ -131,7 +133,7 @@ describe("ChangeProfilePage", () => {
     view.unmount();
     expect([controller.emailError, controller.isValidEmail]).toEqual(["", false]);
 
-    render(<>{new ChangeProfilePage(new Conversation({ openForName: "", emails: [], phones: [], usernames: [] }), controller).render()}</>);
+    render(<>{new ChangeProfilePage(fakeRoom({ open_for_name: "" }), controller).render()}</>);
     expect(screen.queryByRole("textbox")).toBeNull();
     expect(screen.queryByTestId("name-row")).toBeNull();
   });

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import { Page } from "../../../platform/navigator";
 import type { Conversation } from "../../model/list_conversation_response";
-import type { TextEditingController } from "../messages/controller/text_editing_controller";
+import type { TextEditingController } from "../../utils/text_editing_controller";
 import { DefaultButton } from "../../utils/global_widgets/default_button";
 import { TitleAppBar } from "../../utils/global_widgets/title_app_bar";
 import { AssetImage } from "../../utils/theme/asset_image";

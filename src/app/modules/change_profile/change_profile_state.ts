@@ -3,7 +3,7 @@ import { navigator } from "../../../platform/navigator";
 import type { Conversation } from "../../model/list_conversation_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
-import { TextEditingController } from "../messages/controller/text_editing_controller";
+import { TextEditingController } from "../../utils/text_editing_controller";
 import type { ProfileController } from "../profile/controller/profile_controller";
 
 /** The change-profile page's inputs: which are shown, their texts, saving and removing contacts. */

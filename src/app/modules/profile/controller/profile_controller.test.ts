@@ -1,19 +1,18 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Conversation, TagsRoom } from "../../../model/list_conversation_response";
+import { TagsRoom, type Conversation } from "../../../model/list_conversation_response";
 import type { TagsRequest } from "../../../model/request/tag_request";
 import type { UpdateRoomRequest } from "../../../model/request/update_room_request";
 import { ErrorResponse } from "../../../model/response/error_response";
 import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
-import { Util } from "../../../utils/util";
+import { showSystemToast } from "../../../../platform/toast";
+import { deferred, fakeRoom } from "../../../../test_support";
 
-const fakes = vi.hoisted(() => ({
-  getListTags: vi.fn(),
-  getListSupport: vi.fn(),
-  updateRoom: vi.fn(),
-  prefs: new Map<string, string>(),
-}));
+const fakes = await vi.hoisted(async () => {
+  const { fakePreferences } = await import("../../../../test_support/fake_preferences");
+  return { getListTags: vi.fn(), getListSupport: vi.fn(), updateRoom: vi.fn(), prefs: fakePreferences() };
+});
 
 vi.mock("../../../data/provider/request", () => ({
   Request: class {
@@ -22,9 +21,8 @@ vi.mock("../../../data/provider/request", () => ({
     updateRoom = fakes.updateRoom;
   },
 }));
-vi.mock("../../../../platform/preferences", () => ({
-  preferences: { getString: async (key: string) => fakes.prefs.get(key) ?? null },
-}));
+vi.mock("../../../../platform/preferences", () => ({ preferences: fakes.prefs }));
+vi.mock("../../../../platform/toast", () => ({ showSystemToast: vi.fn(), showInAppToast: vi.fn() }));
 vi.mock("../../main/main_controller", async () => {
   const { Controller } = await import("../../../../platform/registry");
   class MainController extends Controller {
@@ -41,18 +39,15 @@ type Profile = InstanceType<typeof ProfileController>;
 
 const tag = (id: number | null, name: string, color: string | null = "#E53935") => new TagsRoom({ tagId: id, tagName: name, tagColor: color });
 
-function room(over: Partial<ConstructorParameters<typeof Conversation>[0]> = {}): Conversation {
-  return new Conversation({ roomId: "room_1", project: "prj-1", emails: [], phones: [], usernames: [], tagsRoom: [], ...over });
-}
+const room = (over: Record<string, unknown> = {}): Conversation => fakeRoom({ project: "prj-1", ...over });
+const tagsJson = (...tags: TagsRoom[]) => tags.map((t) => t.toJson());
+/** The texts of the red system toasts shown so far. */
+const redToasts = () =>
+  vi.mocked(showSystemToast).mock.calls.filter(([o]) => o.background === "#F44336").map(([o]) => o.message);
+const successToasts = () => vi.mocked(showSystemToast).mock.calls.filter(([o]) => o.message === "Thay đổi thành công").length;
 
 function tagPage(tags: TagsRoom[], total: number) {
   return { status: true, message: "success", data: { tags: tags.map((t) => t.toJson()), total } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const sentTags = () => fakes.getListTags.mock.calls.map(([r]) => (r as TagsRequest).toJson());
@@ -71,16 +66,13 @@ async function started(conversation = room(), first: unknown = tagPage([], 0)): 
 
 beforeEach(() => {
   Logger.isLog = false;
-  fakes.prefs = new Map([
-    ["token", "agent-token-secret"],
-    ["user", "lan.nguyen"],
-    ["email", "lan.nguyen@ordela.example"],
-    ["phone", "0912345678"],
-  ]);
+  fakes.prefs.values.clear();
+  for (const [key, value] of Object.entries({ token: "agent-token-secret", user: "lan.nguyen", email: "lan.nguyen@ordela.example", phone: "0912345678" })) {
+    fakes.prefs.values.set(key, value);
+  }
   fakes.getListSupport.mockResolvedValue({ status: true, data: [] });
   fakes.updateRoom.mockResolvedValue({ status: true, message: "ok" });
-  vi.spyOn(Util, "showToastError").mockResolvedValue();
-  vi.spyOn(Util, "showToastSuccess").mockResolvedValue();
+  vi.mocked(showSystemToast).mockClear();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   controllers.put(new FakeMain());
@@ -152,7 +144,7 @@ describe("filterTags", () => {
   });
 
   it("leaves out the room's tags by id, and a tag without id when a room tag has none", async () => {
-    const controller = await started(room({ tagsRoom: [tag(2, "renamed"), tag(null, "typed")] }), tagPage(project, 5));
+    const controller = await started(room({ tags_room: tagsJson(tag(2, "renamed"), tag(null, "typed")) }), tagPage(project, 5));
     expect(controller.filterTags("").map((t) => t.tagName)).toEqual(["Nguyễn Huệ Q1", "Đơn gấp", "hoa NGUYEN"]);
     expect(controller.tagsAvailable.length).toBe(3);
   });
@@ -199,7 +191,7 @@ describe("tag pages", () => {
     const controller = await started(room(), tagPage(tags(1, 20), 45));
     fakes.getListTags.mockResolvedValueOnce(failure).mockResolvedValueOnce(tagPage(tags(21, 20), 45));
     await controller.apiLoadMoreTags("");
-    expect(Util.showToastError).toHaveBeenCalledWith(toast);
+    expect(redToasts()).toEqual([toast]);
     expect([controller.tagsProject.length, controller.page, controller.isLoadMoreTag]).toEqual([20, 1, false]);
     await controller.apiLoadMoreTags("");
     expect(sentTags().map((b) => b.page)).toEqual([2, 2]);
@@ -252,11 +244,11 @@ describe("room updates", () => {
     const controller = await started();
     fakes.updateRoom.mockResolvedValueOnce(reply);
     expect(await controller.updateRoom("update_note", { note: "x" })).toBe(expected);
-    expect(Util.showToastError).not.toHaveBeenCalled();
+    expect(redToasts()).toEqual([]);
   });
 
   it("a refused addition takes off its own tag, wherever it stands by then", async () => {
-    const conversation = room({ tagsRoom: [tag(9, "Cũ")] });
+    const conversation = room({ tags_room: tagsJson(tag(9, "Cũ")) });
     const controller = await started(conversation);
     const first = deferred<unknown>();
     const second = deferred<unknown>();
@@ -277,8 +269,8 @@ describe("room updates", () => {
   });
 
   it("a refused removal puts the tag back as the last one", async () => {
-    const [x, y, z] = [tag(1, "X"), tag(2, "Y"), tag(3, "Z")];
-    const conversation = room({ tagsRoom: [x, y, z] });
+    const conversation = room({ tags_room: tagsJson(tag(1, "X"), tag(2, "Y"), tag(3, "Z")) });
+    const x = conversation.tagsRoom[0]!;
     const controller = await started(conversation);
     fakes.updateRoom.mockResolvedValueOnce({ status: false });
     expect(await controller.removeTagProject(x)).toBe(false);
@@ -317,7 +309,7 @@ describe("room updates", () => {
   });
 
   it("a refused note changes nothing", async () => {
-    const conversation = room({ notes: "Cũ", notesBy: "minh", notesAt: "2026-12-20T01:00:00.000" });
+    const conversation = room({ notes: "Cũ", notes_by: "minh", notes_at: "2026-12-20T01:00:00.000" });
     const controller = await started(conversation);
     fakes.updateRoom.mockResolvedValueOnce({ status: false });
     expect(await controller.addNote("Mới")).toBe(false);
@@ -335,7 +327,7 @@ describe("updateUserInfo", () => {
       ["update_owner_info", { emails: null, phones: ["0912345678"], id: null, name: null }],
     ]);
     expect([conversation.emails.slice(), conversation.phones.slice()]).toEqual([["cu@ordela.example", "moi@ordela.example"], ["0912345678"]]);
-    expect(Util.showToastSuccess).toHaveBeenCalledTimes(1);
+    expect(successToasts()).toBe(1);
   });
 
   it.each([
@@ -347,8 +339,8 @@ describe("updateUserInfo", () => {
     for (const reply of replies) fakes.updateRoom.mockResolvedValueOnce(reply);
     expect(await controller.saveContacts("moi@ordela.example", "0912345678")).toEqual(saved);
     expect(conversation.emails.length + conversation.phones.length).toBe(1);
-    expect(Util.showToastError).toHaveBeenCalledWith(toast);
-    expect(Util.showToastSuccess).not.toHaveBeenCalled();
+    expect(redToasts()).toEqual([toast]);
+    expect(successToasts()).toBe(0);
   });
 
   it("with only blanks asks nothing", async () => {
@@ -361,7 +353,7 @@ describe("updateUserInfo", () => {
     const controller = await started();
     fakes.updateRoom.mockResolvedValueOnce({ message: "?" });
     expect(await controller.updateUserInfo("", "0912345678")).toBe(false);
-    expect(Util.showToastError).not.toHaveBeenCalled();
+    expect(redToasts()).toEqual([]);
   });
 });
 
@@ -374,7 +366,7 @@ describe("supports", () => {
 
     fakes.getListSupport.mockResolvedValueOnce({ status: true, data: [{ username: "x" }] });
     await controller.apiGetSupport();
-    expect(Util.showToastError).toHaveBeenCalledWith("Có lỗi xảy ra vui lòng thử lại sau.");
+    expect(redToasts()).toEqual(["Có lỗi xảy ra vui lòng thử lại sau."]);
     expect(controller.supports.length).toBe(1);
   });
 });

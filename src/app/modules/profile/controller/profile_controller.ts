@@ -16,6 +16,7 @@ import { preferences } from "../../../../platform/preferences";
 import { Controller, controllers } from "../../../../platform/registry";
 import { logger } from "../../../utils/logger";
 import { Logger } from "../../../utils/logger_stack";
+import { reportFailure } from "../../../utils/report";
 import { Util } from "../../../utils/util";
 import { MainController } from "../../main/main_controller";
 import { normaliseNoteTime, noteTimeNow } from "../note_time";
@@ -56,10 +57,6 @@ export interface ContactSave {
 }
 
 type RoomList = "emails" | "phones" | "usernames" | "tagsRoom";
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The customer profile of one room: contacts, tags, note, participants; it edits the room in place. */
 export class ProfileController extends Controller {
@@ -189,7 +186,7 @@ export class ProfileController extends Controller {
     this.page = 1;
     try {
       const reply = await this.request.getListTags(this.tagsRequest(1, null));
-      if (!this.applyTagPage(reply, true, false)) this.page = 0;
+      if (!this.applyTagPage(reply, true)) this.page = 0;
     } finally {
       this.tagPageLoading = false;
     }
@@ -211,7 +208,7 @@ export class ProfileController extends Controller {
     try {
       const reply = await this.request.getListTags(this.tagsRequest(page, text));
       // A failed page is asked again next time instead of being skipped for good.
-      if (!this.applyTagPage(reply, page === 1, true)) this.page = page - 1;
+      if (!this.applyTagPage(reply, page === 1)) this.page = page - 1;
     } finally {
       this.tagPageLoading = false;
       runInAction(() => (this.isLoadMoreTag = false));
@@ -219,11 +216,9 @@ export class ProfileController extends Controller {
   }
 
   /** Appends a tag page; false when the page failed. */
-  private applyTagPage(reply: unknown, first: boolean, fileErrors: boolean): boolean {
+  private applyTagPage(reply: unknown, first: boolean): boolean {
     if (reply instanceof ErrorResponse) {
-      void Util.showToastError(shownMessage(reply));
-      logger.e(`tags/get_tags_by_project: ${JSON.stringify(reply.toJson())}`);
-      if (fileErrors) Logger.error(`tags/get_tags_by_project: ${shownMessage(reply)}`);
+      reportFailure("tags/get_tags_by_project", shownMessage(reply), { toast: shownMessage(reply), systemToast: true });
       return false;
     }
     try {
@@ -232,9 +227,7 @@ export class ProfileController extends Controller {
       this.appendTags(page.data.tags ?? [], first ? page.data.total : null);
       return true;
     } catch (error) {
-      void Util.showToastError(GENERIC_FAILURE);
-      logger.e("tags/get_tags_by_project: unreadable reply", error);
-      if (fileErrors) Logger.error(`tags/get_tags_by_project: ${describe(error)}`);
+      reportFailure("tags/get_tags_by_project", error, { toast: GENERIC_FAILURE, systemToast: true });
       return false;
     }
   }
@@ -258,24 +251,19 @@ export class ProfileController extends Controller {
     try {
       botId = String(controllers.find(MainController).bot.botId);
     } catch (error) {
-      logger.e("users/get_supports_of_bot: no chosen bot", error);
-      Logger.error(`users/get_supports_of_bot: ${describe(error)}`);
+      reportFailure("users/get_supports_of_bot", error);
       return;
     }
     const reply = await this.request.getListSupport({ project: this.conversation.project, bot_ids: [botId] });
     if (reply instanceof ErrorResponse) {
-      void Util.showToastError(shownMessage(reply));
-      logger.e(`users/get_supports_of_bot: ${JSON.stringify(reply.toJson())}`);
-      Logger.error(`users/get_supports_of_bot: ${shownMessage(reply)}`);
+      reportFailure("users/get_supports_of_bot", shownMessage(reply), { toast: shownMessage(reply), systemToast: true });
       return;
     }
     try {
       const data = ListSupportResponse.fromJson(reply).data ?? [];
       runInAction(() => this.supports.push(...data));
     } catch (error) {
-      void Util.showToastError(GENERIC_FAILURE);
-      logger.e("users/get_supports_of_bot: unreadable reply", error);
-      Logger.error(`users/get_supports_of_bot: ${describe(error)}`);
+      reportFailure("users/get_supports_of_bot", error, { toast: GENERIC_FAILURE, systemToast: true });
     }
   }
 
@@ -364,8 +352,7 @@ export class ProfileController extends Controller {
       return status;
     } catch (error) {
       // Only the reason: the request itself carries the agent's token.
-      logger.e(`rooms/update_room ${type}: ${describe(error)}`);
-      Logger.error(`rooms/update_room ${type}: ${describe(error)}`);
+      reportFailure(`rooms/update_room ${type}`, error);
       return false;
     }
   }
@@ -479,9 +466,7 @@ export class ProfileController extends Controller {
     const ownerInfo = kind === "emails" ? new OwnerInfo({ emails: [value] }) : new OwnerInfo({ phones: [value] });
     const reply = await new Request(config.socketServiceUrl).updateRoom(this.updateRequest("update_owner_info", { ownerInfo }));
     if (reply instanceof ErrorResponse) {
-      void Util.showToastError(shownMessage(reply));
-      logger.e(`rooms/update_room update_owner_info: ${shownMessage(reply)}`);
-      Logger.error(`rooms/update_room update_owner_info: ${shownMessage(reply)}`);
+      reportFailure("rooms/update_room update_owner_info", shownMessage(reply), { toast: shownMessage(reply), systemToast: true });
       return false;
     }
     try {
@@ -489,9 +474,7 @@ export class ProfileController extends Controller {
       const status = UpdateRoomResponse.fromJson(reply).status;
       if (status !== true) return false;
     } catch (error) {
-      void Util.showToastError(GENERIC_FAILURE);
-      logger.e(`rooms/update_room update_owner_info: ${describe(error)}`);
-      Logger.error(`rooms/update_room update_owner_info: ${describe(error)}`);
+      reportFailure("rooms/update_room update_owner_info", error, { toast: GENERIC_FAILURE, systemToast: true });
       return false;
     }
     runInAction(() => (this.roomList(kind) as IObservableArray<string>).push(value));

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Conversation, TagsRoom } from "../../../model/list_conversation_response";
+import { TagsRoom, type Conversation } from "../../../model/list_conversation_response";
 import { Support } from "../../../model/response/list_support_response";
 import { resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
+import { fakeRoom } from "../../../../test_support";
 import { normaliseNoteTime, noteTimeLabel } from "../note_time";
 import { badgeLetters } from "./widgets/profile_card";
 import { participantName } from "./widgets/participant_widget";
@@ -32,9 +33,8 @@ const { ProfilePage } = await import("./profile_page");
 
 const tag = (id: number | null, name: string, color: string | null = "#E53935") => new TagsRoom({ tagId: id, tagName: name, tagColor: color });
 
-function room(over: ConstructorParameters<typeof Conversation>[0] = {}): Conversation {
-  return new Conversation({ roomId: "room_1", project: "prj-1", openForName: "Hà", emails: [], phones: [], usernames: [], tagsRoom: [], ...over });
-}
+const room = (over: Record<string, unknown> = {}): Conversation => fakeRoom({ project: "prj-1", open_for_name: "Hà", ...over });
+const tagsJson = (...tags: TagsRoom[]) => tags.map((t) => t.toJson());
 
 async function openProfile(conversation: Conversation, projectTags: TagsRoom[] = []) {
   fakes.getListTags.mockResolvedValueOnce({ status: true, data: { tags: projectTags.map((t) => t.toJson()), total: projectTags.length } });
@@ -122,7 +122,7 @@ describe("what the cards show", () => {
 
   it("shows markup in names, notes and tags as text", async () => {
     const markup = "<img src=x onerror=alert(1)>";
-    await openProfile(room({ openForName: markup, notes: markup, notesBy: "<b>x</b>", emails: [markup], tagsRoom: [tag(1, "<b>VIP</b>")] }));
+    await openProfile(room({ open_for_name: markup, notes: markup, notes_by: "<b>x</b>", emails: [markup], tags_room: tagsJson(tag(1, "<b>VIP</b>")) }));
     expect(document.querySelector("img[src='x'], b")).toBeNull();
     expect(screen.getAllByText(markup).length).toBeGreaterThanOrEqual(3);
     expect(screen.getByText("<b>VIP</b>")).toBeTruthy();
@@ -138,7 +138,7 @@ describe("note card and dialog", () => {
   });
 
   it("opens filled with the saved note and keeps what is typed across redraws; a refusal keeps it open", async () => {
-    const state = await openProfile(room({ notes: "Cũ", notesBy: "minh" }));
+    const state = await openProfile(room({ notes: "Cũ", notes_by: "minh" }));
     fireEvent.click(screen.getByRole("button", { name: "Chỉnh sửa ghi chú" }));
     const field = () => screen.getByRole("textbox", { name: "Nhập ghi chú" }) as HTMLTextAreaElement;
     expect(field().value).toBe("Cũ");
@@ -166,7 +166,7 @@ describe("add-tag dialog", () => {
   const closed = () => vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
   it("lists the tags not on the room; a loaded name in other case or accents offers no creation", async () => {
-    await openProfile(room({ tagsRoom: [project[1]!] }), project);
+    await openProfile(room({ tags_room: tagsJson(project[1]!) }), project);
     open();
     expect(screen.getAllByTestId("tag-option").map((r) => r.textContent)).toEqual(["Nguyễn Huệ Q1", "Đơn gấp"]);
     expect(screen.queryByTestId("create-tag-row")).toBeNull();

@@ -4,7 +4,7 @@ import { controllers } from "../../../../platform/registry";
 import type { Conversation } from "../../../model/list_conversation_response";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
-import { TextEditingController } from "../../messages/controller/text_editing_controller";
+import { TextEditingController } from "../../../utils/text_editing_controller";
 import { ProfileController } from "../controller/profile_controller";
 
 export type ProfileDialog = "tag" | "note" | null;
