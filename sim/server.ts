@@ -34,6 +34,23 @@ export interface NextReply {
   times: number;
 }
 
+/**
+ * A hold on the requests of one path that match a filter: each is delayed and/or refused, the others
+ * pass. Unlike a queued next reply it picks one request out of several (the phone of a save, not its
+ * e-mail), and a delayed one that is not refused is still applied.
+ */
+export interface Hold {
+  path: string;
+  /** Matches the body's "type" when given. */
+  type?: string;
+  /** Matches when the body's JSON text holds this text. */
+  contains?: string;
+  delayMs?: number;
+  /** Refuses with status false and this message, storing nothing. */
+  refuse?: string;
+  times: number;
+}
+
 interface Upload {
   data: Buffer;
   mimetype: string;
@@ -53,6 +70,7 @@ class Sim {
   state: SimState;
   readonly requests: LoggedRequest[] = [];
   readonly overrides = new Map<string, NextReply[]>();
+  readonly holds: Hold[] = [];
   readonly uploads = new Map<string, Upload>();
   readonly hub: SocketHub;
   readonly images = new Map<string, Buffer>();
@@ -81,6 +99,7 @@ class Sim {
     this.state = buildSeed(Date.now(), this.base);
     this.requests.length = 0;
     this.overrides.clear();
+    this.holds.length = 0;
     this.uploads.clear();
     this.hub.reset();
   }
@@ -93,6 +112,18 @@ class Sim {
     if (next.times <= 0) queue.shift();
     if (queue.length === 0) this.overrides.delete(path);
     return next;
+  }
+
+  takeHold(path: string, body: unknown): Hold | undefined {
+    const type = typeof body === "object" && body !== null ? (body as Record<string, unknown>).type : undefined;
+    const at = this.holds.findIndex(
+      (h) => h.path === path && (h.type === undefined || h.type === type) && (h.contains === undefined || JSON.stringify(body).includes(h.contains)),
+    );
+    const hold = this.holds[at];
+    if (!hold) return undefined;
+    hold.times -= 1;
+    if (hold.times <= 0) this.holds.splice(at, 1);
+    return hold;
   }
 
   customerTick(): void {
@@ -229,6 +260,9 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
 
   for (const [path, handler] of Object.entries(routes)) {
     app.post(path, async (req) => {
+      const hold = sim.takeHold(path, req.body);
+      if (hold?.delayMs) await new Promise((resolve) => setTimeout(resolve, hold.delayMs));
+      if (hold?.refuse !== undefined) return { status: false, message: hold.refuse };
       const r = handler(sim.ctx, req.body);
       return r.body;
     });
@@ -328,6 +362,22 @@ function addAdmin(sim: Sim, app: FastifyInstance) {
     queue.push(next);
     sim.overrides.set(b.path, queue);
     return { ok: true, queued: queue.length };
+  });
+  app.post(`${p}/hold`, async (req, reply) => {
+    const b = body(req);
+    if (typeof b.path !== "string" || !b.path.startsWith("/")) return reply.code(400).send({ ok: false, message: "path must start with /" });
+    const times = b.times === undefined ? 1 : Number(b.times);
+    if (!Number.isInteger(times) || times < 1) return reply.code(400).send({ ok: false, message: "times must be a whole number ≥ 1" });
+    for (const key of ["type", "contains", "refuse"]) {
+      if (b[key] !== undefined && typeof b[key] !== "string") return reply.code(400).send({ ok: false, message: `${key} must be text` });
+    }
+    const hold: Hold = { path: b.path, times };
+    if (typeof b.type === "string") hold.type = b.type;
+    if (typeof b.contains === "string") hold.contains = b.contains;
+    if (typeof b.refuse === "string") hold.refuse = b.refuse;
+    if (typeof b.delayMs === "number" && b.delayMs > 0) hold.delayMs = b.delayMs;
+    sim.holds.push(hold);
+    return { ok: true, holds: sim.holds.length };
   });
   app.get(`${p}/requests`, async (req) => {
     const path = (req.query as { path?: string }).path;

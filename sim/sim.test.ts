@@ -289,3 +289,53 @@ describe("upload", () => {
     expect(logged?.body.file).toEqual({ filename: "hoa.jpg", mimetype: "image/jpeg", size: 13 });
   });
 });
+
+describe("profile requests", () => {
+  const update = (body: Record<string, unknown>) =>
+    post(`${sock}/api_app/v1.0/rooms/update_room`, {
+      project,
+      room_id: "room_3101_06",
+      email: null,
+      phone: null,
+      note: null,
+      owner_info: { emails: null, phones: null, id: null, name: null },
+      token: "agent-access-token-7f3a9c",
+      user: { username: "lan_nguyen_ordela_example", email: null, phone: null },
+      ...body,
+    });
+  const room = async () =>
+    ((await admin("GET", "/seed")) as { rooms: Array<Record<string, unknown>> }).rooms.find((r) => r.room_id === "room_3101_06")!;
+
+  it("pages the project's 45 tags by 20, filtered by the search text without accents", async () => {
+    const page = async (n: number, tag: string | null) =>
+      (await post(`${api}/api_app/v1.0/tags/get_tags_by_project`, { project, tag, page: n, size: 20 })).json().data as {
+        tags: Array<{ tag_name: string; tag_color: string | null }>;
+        total: number;
+      };
+    const pages = [await page(1, null), await page(2, ""), await page(3, null)];
+    expect(pages.map((p) => [p.tags.length, p.total])).toEqual([[20, 45], [20, 45], [5, 45]]);
+    const all = pages.flatMap((p) => p.tags);
+    expect(all.filter((t) => !t.tag_color).length).toBeGreaterThanOrEqual(2);
+    expect(all.some((t) => [...t.tag_name].length === 21)).toBe(true);
+    expect((await page(1, "nguyen")).tags.map((t) => t.tag_name)).toEqual(["Nguyễn Huệ Q1", "Nguyễn Trãi Q5"]);
+  });
+
+  it("stores what the app changes: a typed tag without colour, the first of two equal addresses, a new phone", async () => {
+    await update({ type: "add_tag", tags: [{ tag_name: "Mới gõ", tag_color: null, tag_id: null }] });
+    await update({ type: "remove_email", email: "ha.tran@gmail.com" });
+    await update({ type: "update_owner_info", owner_info: { emails: null, phones: ["0901234567"], id: null, name: null } });
+    const r = await room();
+    expect((r.tags_room as Array<Record<string, unknown>>).at(-1)).toMatchObject({ tag_name: "Mới gõ", tag_color: null, tag_id: 546 });
+    expect(r.emails).toEqual(["ha.tran.work@yahoo.com", "ha.tran@gmail.com"]);
+    expect(r.phones).toEqual(["0901234567", "0901234567"]);
+  });
+
+  it("a hold refuses only the matching request and stores nothing for it", async () => {
+    await admin("POST", "/hold", { path: "/api_app/v1.0/rooms/update_room", type: "update_owner_info", contains: "0912", refuse: "Số điện thoại đã tồn tại" });
+    const email = await update({ type: "update_owner_info", owner_info: { emails: ["a@b.vn"], phones: null, id: null, name: null } });
+    const phone = await update({ type: "update_owner_info", owner_info: { emails: null, phones: ["0912000000"], id: null, name: null } });
+    expect([email.json().status, phone.json()]).toEqual([true, { status: false, message: "Số điện thoại đã tồn tại" }]);
+    const r = await room();
+    expect([(r.emails as string[]).at(-1), r.phones]).toEqual(["a@b.vn", ["0901234567"]]);
+  });
+});

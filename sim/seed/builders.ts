@@ -10,6 +10,7 @@ import {
   forbiddenBotIndex,
   given,
   middle,
+  moreTags,
   notes,
   people,
   peopleBots,
@@ -220,6 +221,28 @@ function customerName(k: number): string {
   return `${pick(family, k)} ${pick(middle, k * 7)} ${pick(given, k * 11 + (k >> 4))}`;
 }
 
+const profileRoomIndex = 5;
+
+const tagNamed = (tags: Tag[], name: string): Tag => ({ ...tags.find((t) => t.tag_name === name)! });
+
+/** The profile's room: an address listed twice, participants of whom one is no support, a tag without colour. */
+function profileRoom(room: RoomRow, tags: Tag[]): void {
+  room.emails = ["ha.tran@gmail.com", "ha.tran.work@yahoo.com", "ha.tran@gmail.com"];
+  room.phones = ["0901234567"];
+  room.usernames = [agentOnline, "minh_tran_ordela_example", "0987654321_palix_net", "ghost_agent"];
+  room.tags_room = [tagNamed(tags, "KH Mới"), tagNamed(tags, "Khách VIP"), tagNamed(tags, "Không màu")];
+  room.notes = "Khách muốn giao hoa trước 9 giờ sáng";
+  room.notes_by = "minh_tran_ordela_example";
+}
+
+/** The markup room's profile: a note, an author, an address and a tag of markup. */
+function markupProfile(room: RoomRow, tags: Tag[]): void {
+  room.notes = "<b>Ghi chú</b><img src=x onerror=alert(2)>";
+  room.notes_by = "<i>ai</i>";
+  room.emails = ["<script>alert(3)</script>@x.vn"];
+  room.tags_room = [tagNamed(tags, "<b>VIP</b>")];
+}
+
 /** Room j of a bot (k counts rooms over all bots); the first bot's first rooms are the special ones. */
 function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, now: number, first: boolean): RoomRow {
   const name = first && j === 44 ? "<img src=x onerror=alert(1)>" : customerName(k);
@@ -248,10 +271,13 @@ function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, 
     waiting: false,
     created: now - (10 + (k % 30)) * DAY,
     modified: now,
-    tags_room: Array.from({ length: pick([0, 1, 2, 3, 5, 6, 0], j) }, (_, t) => ({ ...pick(tags, k * 5 + t) })),
+    // Rooms wear the first tags only; the later ones are for the profile's search and paging.
+    tags_room: Array.from({ length: pick([0, 1, 2, 3, 5, 6, 0], j) }, (_, t) => ({ ...pick(tags.slice(0, tagNames.length), k * 5 + t) })),
     messages: [],
     ver: 1,
   };
+  if (first && j === profileRoomIndex) profileRoom(room, tags);
+  if (first && j === 44) markupProfile(room, tags);
   const lastAt =
     j < 3 ? now - [3 * MINUTE, 40 * MINUTE, 2 * DAY][j]! : j < 20 ? now - j * 23 * MINUTE : j < 40 ? now - (j - 19) * 5 * HOUR : j < 60 ? now - (2 + (j - 40)) * DAY : now - (2 + (j % 300)) * DAY - j * MINUTE;
   const agentLast = j === 2 || j % 4 === 2;
@@ -297,7 +323,10 @@ export function buildSeed(now: number, base: string): SimState {
     project_token: projectToken,
     visible: i !== forbiddenBotIndex,
   }));
-  const tags: Tag[] = tagNames.map((tag_name, i) => ({ tag_name, tag_color: pick(tagColours, i), tag_id: 501 + i }));
+  const tags: Tag[] = [
+    ...tagNames.map((tag_name, i) => ({ tag_name, tag_color: pick(tagColours, i), tag_id: 501 + i })),
+    ...moreTags.map(([tag_name, tag_color], i) => ({ tag_name, tag_color, tag_id: 501 + tagNames.length + i })),
+  ];
 
   const rooms: RoomRow[] = [];
   let k = 0;
@@ -367,6 +396,7 @@ export function buildSeed(now: number, base: string): SimState {
       notJoinedRoomId: firstRooms[1]!.room_id,
       staleRoomId: firstRooms[2]!.room_id,
       markupRoomId: firstRooms[44]!.room_id,
+      profileRoomId: firstRooms[profileRoomIndex]!.room_id,
     },
     serial: 1,
   };

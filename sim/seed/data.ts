@@ -41,6 +41,33 @@ export const tagNames = [
   "Quà tặng", "Ưu đãi tháng", "Cần gọi lại",
 ];
 export const tagColours = ["#E53935", "#8E24AA", "#3949AB", "#039BE5", "#00897B", "#7CB342", "#FDD835", "#FB8C00", "#6D4C41", "#546E7A"];
+/**
+ * The project's further tags (ids from 526), so that the tags fill three pages of 20: names with and
+ * without accents, a name of exactly 20 and one of 21 characters, one of markup, and some without colour
+ * (null, or an empty text).
+ */
+export const moreTags: ReadonlyArray<readonly [string, string | null]> = [
+  ["Nguyễn Huệ Q1", "#1E88E5"],
+  ["Nguyễn Trãi Q5", "#43A047"],
+  ["Khách hàng tiềm năng", "#F4511E"],
+  ["Khách hàng thân thiết", "#8E24AA"],
+  ["Không màu", null],
+  ["Chưa phân loại", ""],
+  ["Giao buổi sáng", "#00ACC1"],
+  ["Giao buổi tối", "#5E35B1"],
+  ["Hoa hồng", "#D81B60"],
+  ["Hoa lan", null],
+  ["Hoa tulip", "#FDD835"],
+  ["Thiệp chúc mừng", "#6D4C41"],
+  ["Khach cong ty", "#3949AB"],
+  ["Xuất hóa đơn", "#546E7A"],
+  ["Đơn gấp", "#E53935"],
+  ["Đơn định kỳ", "#039BE5"],
+  ["Khách quay lại", "#7CB342"],
+  ["<b>VIP</b>", "#FB8C00"],
+  ["Sự kiện", "#00897B"],
+  ["Hội nghị", "#8E24AA"],
+];
 
 export const family = ["Nguyễn", "Trần", "Lê", "Phạm", "Hoàng", "Huỳnh", "Phan", "Vũ", "Võ", "Đặng", "Bùi", "Đỗ", "Hồ", "Ngô", "Dương", "Lý"];
 export const middle = ["Thị", "Văn", "Minh", "Ngọc", "Thanh", "Đức", "Hữu", "Thu", "Quốc", "Bảo"];

@@ -3,7 +3,7 @@
 
 export interface Tag {
   tag_name: string;
-  tag_color: string;
+  tag_color: string | null;
   tag_id: number | null;
 }
 

@@ -103,7 +103,7 @@ function tagList(value: unknown): Tag[] {
     const t = obj(v, "tags[]");
     const id = t.tag_id;
     if (id !== null && id !== undefined && (typeof id !== "number" || !Number.isInteger(id))) throw new Refusal(`"tag_id" phải là số nguyên`);
-    return { tag_name: text(t, "tag_name") ?? "", tag_color: text(t, "tag_color", true) ?? "#4D7EFC", tag_id: (id as number | null | undefined) ?? null };
+    return { tag_name: text(t, "tag_name") ?? "", tag_color: text(t, "tag_color", true), tag_id: (id as number | null | undefined) ?? null };
   });
 }
 
@@ -144,22 +144,26 @@ export const updateRoom = wrap((ctx, b) => {
       break;
     case "remove_email": {
       const email = text(b, "email") ?? "";
-      if (!room.emails.includes(email)) throw new Refusal("Email không tồn tại");
-      room.emails = room.emails.filter((e) => e !== email);
+      const at = room.emails.indexOf(email);
+      if (at < 0) throw new Refusal("Email không tồn tại");
+      // Only the first of equal entries goes, as the app removes it.
+      room.emails.splice(at, 1);
       break;
     }
     case "remove_phone": {
       const phone = text(b, "phone") ?? "";
-      if (!room.phones.includes(phone)) throw new Refusal("Số điện thoại không tồn tại");
-      room.phones = room.phones.filter((p) => p !== phone);
+      const at = room.phones.indexOf(phone);
+      if (at < 0) throw new Refusal("Số điện thoại không tồn tại");
+      room.phones.splice(at, 1);
       break;
     }
     case "update_owner_info": {
       const emails = texts(owner, "emails", true) ?? [];
       const phones = texts(owner, "phones", true) ?? [];
       if (emails.length === 0 && phones.length === 0) throw new Refusal("Không có thông tin cần cập nhật");
-      for (const e of emails) if (!room.emails.includes(e)) room.emails.push(e);
-      for (const p of phones) if (!room.phones.includes(p)) room.phones.push(p);
+      // Appended as given, as the app lists them, so a reload shows what the agent saw.
+      room.emails.push(...emails);
+      room.phones.push(...phones);
       break;
     }
     default:

@@ -3,7 +3,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import type { SocketEntry } from "../../sim/hub";
 import type { Agent } from "../../sim/seed";
-import type { LoggedRequest, NextReply as SimNextReply } from "../../sim/server";
+import type { Hold, LoggedRequest, NextReply as SimNextReply } from "../../sim/server";
 
 const adminUrl = process.env.SIM_ADMIN_URL ?? "http://127.0.0.1:4101/__sim";
 
@@ -27,6 +27,8 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 export const sim = {
   reset: () => call("POST", "/reset", {}),
   next: (path: string, reply: NextReply) => call("POST", "/next", { path, ...reply }),
+  /** Delays and/or refuses the next request(s) of a path that match a type and a text, letting others pass. */
+  hold: (hold: Omit<Hold, "times"> & { times?: number }) => call("POST", "/hold", hold),
   emit: (event: string, payload: unknown) => call("POST", "/emit", { event, payload }),
   dropSockets: (refuse = false) => call("POST", "/socket/drop", { refuse }),
   restoreSockets: () => call("POST", "/socket/restore", {}),
