@@ -10,7 +10,7 @@ import { colourOf, makePng, makeWav } from "./media";
 import { botJson, conversationJson, lastCustomerMessage, projectJson, waitingCount } from "./records";
 import { addRooms, buildSeed, serviceTime, type SimState } from "./seed";
 import { announce, apiRoutes, customerWrites, socketRoutes, webRoutes, type Ctx, type Handler } from "./services";
-import { checkRequest } from "./signing";
+import { checkRequest, ownerName } from "./signing";
 
 export type ServiceName = "web" | "api" | "socket" | "host";
 
@@ -19,6 +19,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  /** The agent's name read from "xk-owner" (decoded when it came percent-encoded). */
+  owner: string | null;
   body: unknown;
   time: number;
   verified: boolean;
@@ -221,6 +223,7 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
       method: req.method,
       path,
       headers: lowerHeaders(req),
+      owner: typeof req.headers["xk-owner"] === "string" ? ownerName(req.headers["xk-owner"]) : null,
       body: null,
       time: Date.now(),
       verified: refusal === null,

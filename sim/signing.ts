@@ -27,6 +27,22 @@ export function socketToken(s: SimSettings, t = Date.now()): string {
   return Buffer.from(JSON.stringify({ lbf: socketProof(s, t), t, agent: s.clientKind }), "utf8").toString("base64");
 }
 
+/**
+ * The agent's name behind an "xk-owner" value. A name of printable ASCII travels as it is; any other is
+ * sent as percent-encoded UTF-8, so a value decodes to a name only when that name holds a character
+ * outside printable ASCII. The signature is checked over the value as sent, never over the decoded name.
+ */
+export function ownerName(value: string): string {
+  if (!value.includes("%")) return value;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+  return /^[\x20-\x7e]*$/.test(decoded) ? value : decoded;
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, "utf8");
   const y = Buffer.from(b, "utf8");

@@ -82,6 +82,18 @@ describe("request signatures", () => {
     expect(logged).toMatchObject({ service: "api", method: "POST", verified: status === 200, body: countBody });
   });
 
+  it.each([
+    ["a printable-ASCII name, as it is", "an.le 50%", "an.le 50%"],
+    ["a percent-encoded Vietnamese name", "lan.nguy%E1%BB%85n", "lan.nguyễn"],
+    ["a percent-encoded name with a line break", "a%0Ab", "a\nb"],
+    ["a malformed percent sequence, as it is", "a%E1%ZZ", "a%E1%ZZ"],
+  ])("verifies %s over the text sent and reads the name from it", async (_name, sent, name) => {
+    const res = await post(api + countPath, countBody, signedHeaders({ owner: sent }));
+    expect(res.status).toBe(200);
+    const [logged] = (await admin("GET", `/requests?path=${encodeURIComponent(countPath)}`)) as Array<Record<string, unknown>>;
+    expect(logged).toMatchObject({ verified: true, owner: name });
+  });
+
   it("does not check the timestamp's age", async () => {
     const res = await post(api + countPath, countBody, signedHeaders({ timestamp: "1000000000000" }));
     expect(res.status).toBe(200);

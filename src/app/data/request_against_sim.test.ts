@@ -127,6 +127,14 @@ describe("signed requests", () => {
     expect(second?.["xk-access-sign"]).not.toBe(first?.["xk-access-sign"]);
   });
 
+  it.each(["lan.nguyễn", "lan😀", "lan\u0000x", "lan\nERROR"])("is accepted for the user name %j, which the service reads back", async (name) => {
+    localStorage.setItem("CapacitorStorage.user", name);
+    const reply = await api().getCountMessageBot({ project: HOA_MAI, bot_ids: ["3101"], user, filter_conditions: { types: ["facebook_message"] } });
+    expect(reply).toMatchObject({ status: true });
+    const [sent] = (await received("/api_app/v1.0/rooms/get_waiting_room")) as Array<Logged & { owner: string }>;
+    expect([sent?.verified, sent?.owner]).toEqual([true, name]);
+  });
+
   it("sends an empty project once the preference is removed, still accepted", async () => {
     localStorage.removeItem("CapacitorStorage.project");
     const reply = await web().getProject({ token: AGENT_TOKEN, keyword: null });

@@ -13,7 +13,7 @@ vi.mock("../../platform/files", () => ({
   },
 }));
 
-const { LogEntity, Logger, LogLevel, UtilFormatter, splitMemberName } = await import("./logger_stack");
+const { LogEntity, Logger, LogLevel, UtilFormatter, escapeControlCharacters, splitMemberName } = await import("./logger_stack");
 
 class SplashPageStateProbe {
   login(): void {
@@ -42,6 +42,21 @@ describe("record forms", () => {
   it("writes time, level, source, class, method and line with ' - ', then ' ::: ' and the text", () => {
     const record = new LogEntity(new Date(2026, 6, 4, 9, 5, 3), LogLevel.INFO, "/src/a.tsx", "A", "b", 12, "x - y");
     expect(record.toString()).toBe("2026-07-04 09:05:03 - INFO - /src/a.tsx - A - b - 12 ::: x - y");
+  });
+
+  it.each([
+    ["plain text, untouched", "Xin chào - bạn ::: ổn", "Xin chào - bạn ::: ổn"],
+    ["a line break that would forge a record", "Xin chào\nERROR forged", "Xin chào\\nERROR forged"],
+    ["CR LF and a lone CR", "a\r\nb\rc", "a\\r\\nb\\rc"],
+    ["NUL, tab, ESC and DEL", "a\u0000b\tc\u001bd\u007f", "a\\u0000b\\tc\\u001bd\\u007f"],
+    ["C1 next-line and the Unicode line separators", "a\u0085b\u2028c\u2029", "a\\u0085b\\u2028c\\u2029"],
+    ["an emoji, untouched", "😀", "😀"],
+  ])("escapes control characters: %s", (_case, text, escaped) => {
+    expect(escapeControlCharacters(text)).toBe(escaped);
+    const line = new LogEntity(new Date(2026, 6, 4, 9, 5, 3), LogLevel.INFO, "/src/a.tsx", "A", "b", 1, text).toString();
+    expect(line).toBe(`2026-07-04 09:05:03 - INFO - /src/a.tsx - A - b - 1 ::: ${escaped}`);
+    // eslint-disable-next-line no-control-regex -- every line break a reader may split on
+    expect(line.split(/\r\n|[\n\r\v\f\u001c-\u001e\u0085\u2028\u2029]/)).toHaveLength(1);
   });
 
   it.each([
@@ -87,6 +102,30 @@ describe("Logger", () => {
     new SplashPageStateProbe().twice();
     expect(appended.map((a) => a.text.split(" - ")[1])).toEqual(["DEBUG", "ERROR"]);
     expect(appended.map((a) => a.text.split(" ::: ")[1])).toEqual(["first\n", "second\n"]);
+  });
+
+  it("names the caller from every call site, also when one site logs many times", () => {
+    const probe = new SplashPageStateProbe();
+    for (let i = 0; i < 3; i++) probe.login();
+    topLevelCaller();
+    probe.twice();
+    const callers = appended.map((a) => a.text.split(" - ").slice(3, 5).join("."));
+    expect(callers).toEqual([
+      "SplashPageStateProbe.login",
+      "SplashPageStateProbe.login",
+      "SplashPageStateProbe.login",
+      ".topLevelCaller",
+      "SplashPageStateProbe.twice",
+      "SplashPageStateProbe.twice",
+    ]);
+    expect(Error.stackTraceLimit).toBe(10);
+  });
+
+  it("files a customer's line break as one escaped line", () => {
+    Logger.info("Xin chào\r\nERROR - x - y - z - 1 ::: forged");
+    expect(appended).toHaveLength(1);
+    expect(appended[0]?.text.match(/\n/g)).toHaveLength(1);
+    expect(appended[0]?.text).toMatch(/ ::: Xin chào\\r\\nERROR - x - y - z - 1 ::: forged\n$/);
   });
 
   it("still files a record whose caller is a plain function", () => {

@@ -1,6 +1,7 @@
 import { errorText } from "../../platform/describe";
 import { appendText, logDirectory } from "../../platform/files";
 import { parseStack, redactSecrets } from "./logger";
+import type ErrorStackParser from "error-stack-parser";
 
 export const LogLevel = {
   DEBUG: "DEBUG",
@@ -21,6 +22,22 @@ export type StorageOptions = (typeof StorageOptions)[keyof typeof StorageOptions
 const FIELD_SEPARATOR = " - ";
 const MESSAGE_SEPARATOR = " ::: ";
 
+// C0 and C1 controls, DEL and the two Unicode line separators: anything a reader could take as a new line.
+/* eslint-disable no-control-regex -- matching control characters is the point here */
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const HAS_CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+/* eslint-enable no-control-regex */
+const SHORT_ESCAPES: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
+
+/** The text with every control character written as an escape ("\n", "\r", "\t", "\u0000"), so it stays one line. */
+export function escapeControlCharacters(text: string): string {
+  if (!HAS_CONTROL_CHARACTER.test(text)) return text;
+  return text.replace(
+    CONTROL_CHARACTERS,
+    (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
 export class UtilFormatter {
   /** year-month-day hours:minutes:seconds, local time, 24-hour clock. */
   static dateTimeToString(date: Date): string {
@@ -32,8 +49,10 @@ export class UtilFormatter {
   }
 }
 
-/** One log record. */
+/** One log record; its text form is always one line. */
 export class LogEntity {
+  private text: string | undefined;
+
   constructor(
     readonly time: Date,
     readonly level: LogLevel,
@@ -45,7 +64,8 @@ export class LogEntity {
   ) {}
 
   toString(): string {
-    return (
+    // Printed and filed: built once.
+    this.text ??=
       UtilFormatter.dateTimeToString(this.time) +
       FIELD_SEPARATOR +
       this.level +
@@ -58,8 +78,8 @@ export class LogEntity {
       FIELD_SEPARATOR +
       (this.line ?? "") +
       MESSAGE_SEPARATOR +
-      this.message
-    );
+      escapeControlCharacters(this.message);
+    return this.text;
   }
 }
 
@@ -101,6 +121,44 @@ export function sourcePath(fileName: string | undefined): string {
   }
 }
 
+type StackFrame = ErrorStackParser.StackFrame;
+
+// Parsed frames by their stack line: a call site logs again and again, so each is parsed once.
+const frameCache = new Map<string, StackFrame | undefined>();
+const FRAME_CACHE_LIMIT = 2000;
+const CALLER_DEPTH = 2;
+
+function parseFrameLine(line: string): StackFrame | undefined {
+  let frame = frameCache.get(line);
+  if (frame !== undefined || frameCache.has(line)) return frame;
+  try {
+    frame = parseStack({ name: "Error", message: "", stack: line } as Error)[0];
+  } catch {
+    frame = undefined;
+  }
+  if (frameCache.size >= FRAME_CACHE_LIMIT) frameCache.clear();
+  frameCache.set(line, frame);
+  return frame;
+}
+
+/** The frame `depth` calls above the function that calls this one, from a stack cut short to what is needed. */
+export function callerFrame(depth: number): StackFrame | undefined {
+  const limit = Error.stackTraceLimit;
+  let stack: string;
+  try {
+    // Where the engine honours it, the stack is only as deep as the frame wanted (this one, then depth + 1).
+    Error.stackTraceLimit = depth + 2;
+    stack = new Error().stack ?? "";
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+  const lines = stack.split("\n");
+  // One engine heads its stack with the error's own line; the others start at the innermost frame.
+  if (lines[0] !== undefined && !/^\s+at |@|:\d+/.test(lines[0])) lines.shift();
+  const line = lines[depth + 1];
+  return line === undefined || line.trim() === "" ? undefined : parseFrameLine(line);
+}
+
 export class Logger {
   static isLog = true;
   static tag = "Reader ConsoleLog";
@@ -123,8 +181,8 @@ export class Logger {
   static _log(level: LogLevel, text: string, callerDepth = 0): void {
     if (!Logger.isLog) return;
     try {
-      // Frame 0 is _log, frame 1 the level method, frame 2 their caller.
-      const frame = parseStack(new Error())[2 + callerDepth];
+      // Above _log: the level method, any helpers the caller asked to skip, then the caller.
+      const frame = callerFrame(CALLER_DEPTH + callerDepth);
       const { className, method } = splitMemberName(frame?.functionName);
       const record = new LogEntity(
         new Date(),

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { config } from "../../config";
 import { ErrorResponse } from "../../model/response/error_response";
 import { logger } from "../../utils/logger";
-import { Request, withTimeouts } from "./request";
+import { ownerHeaderValue, Request, withTimeouts } from "./request";
 
 interface Reply {
   status?: number;
@@ -227,6 +227,25 @@ describe("signed requests", () => {
     expect(headers.get("xk-project-token")).toBe("");
     expect(headers.get("xk-owner")).toBe("");
     expect(headers.get("xk-access-sign")).toBe(sign(`${timestamp}__`));
+  });
+
+  it.each([
+    ["printable ASCII, byte for byte", "lan.nguyen 50%+~", "lan.nguyen 50%+~"],
+    ["Vietnamese", "lan.nguyễn", "lan.nguy%E1%BB%85n"],
+    ["an emoji", "an😀", "an%F0%9F%98%80"],
+    ["NUL", "a\u0000b", "a%00b"],
+    ["a line break and a tab", "a\r\nb\tc", "a%0D%0Ab%09c"],
+    ["DEL", "a\u007fb", "a%7Fb"],
+    ["a lone surrogate, as U+FFFD", "a\ud800b", "a%EF%BF%BDb"],
+  ])("sends the owner %s and signs exactly the text sent", async (_case, user, sent) => {
+    expect(ownerHeaderValue(user)).toBe(sent);
+    localStorage.setItem("CapacitorStorage.user", user);
+    localStorage.setItem("CapacitorStorage.project", "pt-1");
+    const seen: InternalAxiosRequestConfig[] = [];
+    await requestWith(answer({ body: "{}" }, seen)).getProject({});
+    const headers = AxiosHeaders.from(seen[0]?.headers);
+    expect(headers.get("xk-owner")).toBe(sent);
+    expect(headers.get("xk-access-sign")).toBe(sign(`${String(headers.get("xk-access-timestamp"))}_pt-1_${sent}`));
   });
 
   it("masks every secret in the traces", async () => {

@@ -182,6 +182,24 @@ export function withTimeouts(inner: AxiosAdapter, ms: number = REQUEST_TIMEOUT_M
   };
 }
 
+// Header values must be bytes a browser will send; anything beyond printable ASCII would be dropped or refused.
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/**
+ * The "xk-owner" header for a user name: printable ASCII as it is; any other name as its UTF-8 bytes,
+ * percent-encoded (a lone surrogate becomes U+FFFD rather than failing the request).
+ */
+export function ownerHeaderValue(owner: string): string {
+  if (PRINTABLE_ASCII.test(owner)) return owner;
+  let out = "";
+  for (const byte of new TextEncoder().encode(owner)) {
+    const char = String.fromCharCode(byte);
+    out += byte < 0x80 && UNRESERVED.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
+  }
+  return out;
+}
+
 function fileNameOf(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf("/") + 1);
 }
@@ -214,7 +232,8 @@ export class Request {
   }
 
   private async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const owner = (await preferences.getString("user")) ?? "";
+    // The signature covers exactly the owner text that is sent.
+    const owner = ownerHeaderValue((await preferences.getString("user")) ?? "");
     const project = (await preferences.getString("project")) ?? "";
     const timestamp = String(Date.now());
     const signature = Util.generateSecretHash(project, timestamp, owner);

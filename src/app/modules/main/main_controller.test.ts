@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "../../model/list_bot_response";
 import { Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
@@ -6,7 +6,7 @@ import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
 import { controllers, resetRegistry } from "../../../platform/registry";
 import { MessageController } from "../messages/controller/messages_controller";
-import { MainController } from "./main_controller";
+import { CATCH_UP_MAX_WAIT_MS, CATCH_UP_SETTLE_MS, MainController } from "./main_controller";
 import { deferred } from "../../../test_support";
 
 const fake = await vi.hoisted(async () => {
@@ -114,6 +114,118 @@ describe("MainController waiting count", () => {
 
     expect(controller.countMessage).toBe(2);
     expect(fake.countBodies.at(-1)).toMatchObject({ bot_ids: ["7"] });
+  });
+});
+
+describe("MainController waiting count in a burst", () => {
+  const countOf = (count: number) => ({ status: true, data: [{ bot_id: "42", count }] });
+
+  it("keeps one request in flight and sends exactly one follow-up, whose reply sets the badge", async () => {
+    const controller = await started();
+    fake.countBodies.length = 0;
+    const first = deferred<unknown>();
+    const followUp = deferred<unknown>();
+    fake.countReplies.push(() => first.promise, () => followUp.promise);
+
+    const calls = Array.from({ length: 1000 }, () => controller.getMessageCount());
+    expect(fake.countBodies).toHaveLength(1);
+    first.resolve(countOf(3));
+    await vi.waitFor(() => expect(fake.countBodies).toHaveLength(2));
+    expect(controller.countMessage).toBe(3);
+
+    followUp.resolve(countOf(9));
+    await Promise.all(calls);
+    expect(fake.countBodies).toHaveLength(2);
+    expect(controller.countMessage).toBe(9);
+
+    // Quiet again: the next call is a request of its own.
+    await controller.getMessageCount();
+    expect(fake.countBodies).toHaveLength(3);
+  });
+
+  it("sends the follow-up even when the request in flight fails, and stops once closed", async () => {
+    const controller = await started();
+    fake.countBodies.length = 0;
+    const first = deferred<unknown>();
+    fake.countReplies.push(() => first.promise, async () => countOf(4));
+    const a = controller.getMessageCount();
+    const b = controller.getMessageCount();
+    first.resolve(new ErrorResponse({ status: false, message: "Mất kết nối mạng" }));
+    await Promise.all([a, b]);
+    expect([fake.countBodies.length, controller.countMessage]).toEqual([2, 4]);
+
+    const hanging = deferred<unknown>();
+    fake.countReplies.push(() => hanging.promise);
+    const c = controller.getMessageCount();
+    void controller.getMessageCount();
+    controller.onClose();
+    hanging.resolve(countOf(1));
+    await c;
+    expect(fake.countBodies).toHaveLength(3);
+  });
+});
+
+describe("MainController catch-up after a reconnect", () => {
+  async function withTask() {
+    const controller = await started();
+    const task = vi.fn(async () => {});
+    const detach = controller.onCatchUp(task);
+    fake.countBodies.length = 0;
+    vi.useFakeTimers();
+    return { controller, task, detach };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it("runs every task and the count once for reconnects in quick succession", async () => {
+    const { task } = await withTask();
+    fire("reconnect", 1);
+    await vi.advanceTimersByTimeAsync(CATCH_UP_SETTLE_MS / 2);
+    fire("reconnect", 2);
+    await vi.advanceTimersByTimeAsync(CATCH_UP_SETTLE_MS / 2);
+    fire("reconnect", 3);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(CATCH_UP_SETTLE_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(fake.countBodies).toHaveLength(1);
+
+    // A later outage catches up again.
+    fire("reconnect", 1);
+    await vi.advanceTimersByTimeAsync(CATCH_UP_SETTLE_MS);
+    expect(task).toHaveBeenCalledTimes(2);
+    expect(fake.countBodies).toHaveLength(2);
+  });
+
+  it("still catches up within the longest wait when reconnects never settle", async () => {
+    const { task } = await withTask();
+    const step = CATCH_UP_SETTLE_MS * 0.9;
+    let waited = 0;
+    while (task.mock.calls.length === 0 && waited < CATCH_UP_MAX_WAIT_MS * 2) {
+      fire("reconnect", 1);
+      await vi.advanceTimersByTimeAsync(step);
+      waited += step;
+    }
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(waited).toBeLessThanOrEqual(CATCH_UP_MAX_WAIT_MS + step);
+  });
+
+  it("runs no detached task, survives a failing one, and runs nothing once closed", async () => {
+    const { controller, task, detach } = await withTask();
+    const failing = vi.fn(async () => {
+      throw new Error("offline");
+    });
+    const other = vi.fn();
+    controller.onCatchUp(failing);
+    controller.onCatchUp(other);
+    detach();
+    fire("reconnect", 1);
+    await vi.advanceTimersByTimeAsync(CATCH_UP_SETTLE_MS);
+    expect([task.mock.calls.length, failing.mock.calls.length, other.mock.calls.length]).toEqual([0, 1, 1]);
+
+    fire("reconnect", 1);
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(CATCH_UP_MAX_WAIT_MS);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,13 @@ import { errorText } from "../../../platform/describe";
 import { reportFailure } from "../../utils/report";
 
 const MINUTE_MS = 60_000;
+/** Reconnects closer together than this make one catch-up, run once they settle. */
+export const CATCH_UP_SETTLE_MS = 1000;
+/** A series of reconnects that never settles still catches up this long after its first one. */
+export const CATCH_UP_MAX_WAIT_MS = 5000;
+
+/** Work to redo after the socket reconnects: what was pushed while it was down never arrives. */
+export type CatchUpTask = () => Promise<void> | void;
 
 /** The session state the other screens read while the agent works: tab, bot, project and waiting count. */
 export class MainController extends Controller {
@@ -30,7 +37,12 @@ export class MainController extends Controller {
   countMessage = 0;
 
   private readonly detach: Array<() => void> = [];
-  private countSequence = 0;
+  // One waiting-count request at a time; calls meanwhile ask for exactly one more after it.
+  private countRun: Promise<void> | null = null;
+  private countAgain = false;
+  private readonly catchUpTasks = new Set<CatchUpTask>();
+  private catchUpTimer: ReturnType<typeof setTimeout> | undefined;
+  private catchUpSeriesStart = 0;
   private socketStartTime = 0;
   private socketToken = "";
   private closed = false;
@@ -65,6 +77,8 @@ export class MainController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    clearTimeout(this.catchUpTimer);
+    this.catchUpTasks.clear();
     for (const off of this.detach.splice(0)) off();
     // The connection belongs to this session: the next main page opens a fresh one with a fresh token.
     socket.close();
@@ -105,18 +119,40 @@ export class MainController extends Controller {
     );
   }
 
-  async getMessageCount(): Promise<void> {
+  /**
+   * Refreshes `countMessage`. A call while a request is in flight sends no request of its own: exactly one
+   * follow-up goes out after the current one, so a burst costs two requests and the badge ends on the
+   * service's latest count. The promise settles once the count is as fresh as the call asked.
+   */
+  getMessageCount(): Promise<void> {
     Logger.info("Get number of unReply message");
-    const sequence = ++this.countSequence;
+    if (this.countRun) {
+      this.countAgain = true;
+      return this.countRun;
+    }
+    const run = (async () => {
+      do {
+        this.countAgain = false;
+        await this.countOnce();
+      } while (this.countAgain && !this.closed);
+    })().finally(() => {
+      this.countRun = null;
+    });
+    this.countRun = run;
+    return run;
+  }
+
+  private async countOnce(): Promise<void> {
+    const { bot, project } = this;
     const body = {
-      project: this.project.projectToken,
-      bot_ids: [String(this.bot.botId)],
+      project: project.projectToken,
+      bot_ids: [String(bot.botId)],
       user: { phone: this.phone, email: this.email, username: this.getUser() },
       filter_conditions: { types: ["facebook_message"] },
     };
     const result: unknown = await new Request(config.apiServiceUrl).getCountMessageBot(body);
-    // A reply for an earlier bot or an earlier update must not overwrite the newest one.
-    if (sequence !== this.countSequence) return;
+    // The count of a bot switched away from meanwhile; the switch has asked for the new one.
+    if (bot !== this.bot || project !== this.project) return;
     if (result instanceof ErrorResponse) {
       Logger.error(`Get number of unReply message fail: ${result.message ?? ""}`);
       return;
@@ -137,6 +173,41 @@ export class MainController extends Controller {
       }
     } catch (error) {
       reportFailure("Get number of unReply message fail", error);
+    }
+  }
+
+  /**
+   * Runs `task` after the socket has reconnected, once per series of quick reconnects: the inbox and open
+   * chat rooms reload what was pushed while the socket was down. Returns the detach function.
+   */
+  onCatchUp(task: CatchUpTask): () => void {
+    this.catchUpTasks.add(task);
+    return () => {
+      this.catchUpTasks.delete(task);
+    };
+  }
+
+  private scheduleCatchUp(): void {
+    const now = Date.now();
+    if (this.catchUpTimer === undefined) this.catchUpSeriesStart = now;
+    clearTimeout(this.catchUpTimer);
+    const wait = Math.max(0, Math.min(CATCH_UP_SETTLE_MS, this.catchUpSeriesStart + CATCH_UP_MAX_WAIT_MS - now));
+    this.catchUpTimer = setTimeout(() => {
+      this.catchUpTimer = undefined;
+      this.catchUp();
+    }, wait);
+  }
+
+  private catchUp(): void {
+    if (this.closed) return;
+    Logger.info("Catch up after reconnect");
+    void this.getMessageCount();
+    for (const task of [...this.catchUpTasks]) {
+      try {
+        void Promise.resolve(task()).catch((error: unknown) => reportFailure("Catch up failed", error));
+      } catch (error) {
+        reportFailure("Catch up failed", error);
+      }
     }
   }
 
@@ -211,6 +282,7 @@ export class MainController extends Controller {
     const minutes = this.minutesSinceStart();
     console.log(`Thời gian connect lại : ${minutes}`);
     Logger.info(`Reconnect : Thời gian connect lại : ${minutes}`);
+    this.scheduleCatchUp();
   }
 
   private onServiceEvent(event: string, logName: string, payload: unknown): void {

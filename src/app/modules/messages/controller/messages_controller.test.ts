@@ -4,12 +4,19 @@ import type { ListConversationRequest } from "../../../model/list_conversation_r
 import { ErrorResponse } from "../../../model/response/error_response";
 import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
+import { Util } from "../../../utils/util";
 import { deferred, fakeRoomJson } from "../../../../test_support";
 
 const fakes = await vi.hoisted(async () => {
   // The fakes alone: the kit's record builders would load the app's modules before the mocks apply.
   const kit = { ...(await import("../../../../test_support/fake_preferences")), ...(await import("../../../../test_support/fake_socket")) };
-  return { getList: vi.fn(), socket: kit.fakeSocket(), prefs: kit.fakePreferences(), getMessageCount: vi.fn() };
+  return {
+    getList: vi.fn(),
+    socket: kit.fakeSocket(),
+    prefs: kit.fakePreferences(),
+    getMessageCount: vi.fn(),
+    catchUps: new Set<() => unknown>(),
+  };
 });
 
 vi.mock("../../../data/provider/request", () => ({ Request: class {} }));
@@ -26,6 +33,10 @@ vi.mock("../../main/main_controller", async () => {
     project = { projectToken: "proj-1" };
     bot = { botId: 42, fanpageId: "page-1" };
     getMessageCount = fakes.getMessageCount;
+    onCatchUp(task: () => unknown) {
+      fakes.catchUps.add(task);
+      return () => fakes.catchUps.delete(task);
+    }
   }
   return { MainController };
 });
@@ -87,6 +98,7 @@ beforeEach(() => {
   Logger.isLog = false;
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   fakes.socket.handlers.clear();
+  fakes.catchUps.clear();
   fakes.prefs.values.clear();
   for (const [key, value] of [["phone", "0912345678"], ["email", "lan.nguyen@ordela.example"], ["user", "lan.nguyen"]] as const) {
     fakes.prefs.values.set(key, value);
@@ -185,6 +197,81 @@ describe("first page", () => {
     expect(controller.isErrorMessage).toBe(refused);
     expect(controller.isLoading).toBe(false);
     expect(controller.totalConversation).toBe(0);
+  });
+});
+
+describe("a first page without status", () => {
+  it.each([
+    ["an empty map", {}],
+    ["rooms but no status", { data: { items: [roomJson("x1")], total: 1 } }],
+    ["a null status", { status: null, data: { items: [], total: 0 } }],
+  ])("is a failure for %s: the generic toast, the rows stay", async (_case, json) => {
+    const toast = vi.spyOn(Util, "showToastError").mockResolvedValue();
+    const controller = await makeController();
+    fakes.getList.mockResolvedValueOnce(ListConversationResponse.fromJson(json));
+    await controller.apiGetMessageList();
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+    expect([controller.isLoading, controller.isErrorMessage, controller.noValueSearch]).toEqual([false, false, false]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith("Có lỗi xảy ra vui lòng thử lại sau.");
+  });
+});
+
+describe("catch-up after a reconnect", () => {
+  const catchUp = () => Promise.all([...fakes.catchUps].map((task) => task()));
+
+  it("merges the first page of the current search by room id, keeping later pages and paging", async () => {
+    const controller = await makeController(page(["r1", "r2", "r3"], 5));
+    fakes.getList.mockResolvedValueOnce(page(["r4", "r5"], 5));
+    await controller.apiGetMoreMessageList("");
+    const r4 = controller.listConversation[3] as Conversation;
+    controller.search.setText("Khách");
+    fakes.getList.mockClear();
+
+    fakes.getList.mockResolvedValueOnce(
+      ListConversationResponse.fromJson({
+        status: true,
+        data: { items: [roomJson("r4", { last_message: "Còn hàng không?", notes: "VIP" }), roomJson("new"), roomJson("r1")], total: 6 },
+      }),
+    );
+    await catchUp();
+
+    const conditions = sentBodies()[0]?.filter_conditions as Record<string, unknown>;
+    expect([conditions.page, conditions.size, conditions.keyword]).toEqual([1, 20, "Khách"]);
+    expect(ids(controller)).toEqual(["r4", "new", "r1", "r2", "r3", "r5"]);
+    expect(controller.listConversation[0]).toBe(r4);
+    expect([r4.lastMessage, r4.notes]).toEqual(["Còn hàng không?", "VIP"]);
+    expect([controller.page, controller.loadedConversation, controller.totalConversation]).toEqual([2, 5, 6]);
+
+    // A live update afterwards still finds the merged room by id.
+    roomUpdated(update("new"));
+    expect(ids(controller)).toEqual(["new", "r4", "r1", "r2", "r3", "r5"]);
+  });
+
+  it.each([
+    ["no reply", null],
+    ["a refusal", new ListConversationResponse({ status: false })],
+    ["a reply without status", ListConversationResponse.fromJson({ data: { items: [roomJson("x")], total: 1 } })],
+  ])("keeps the list as it is after %s", async (_case, reply) => {
+    vi.spyOn(Util, "showToastError").mockResolvedValue();
+    const controller = await makeController();
+    fakes.getList.mockResolvedValueOnce(reply);
+    await catchUp();
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+    expect([controller.isErrorMessage, controller.totalConversation]).toEqual([false, 2]);
+  });
+
+  it("drops its reply when a new first page started meanwhile, and detaches once closed", async () => {
+    const controller = await makeController();
+    const slow = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(["k1"], 1));
+    const pending = catchUp();
+    await controller.apiGetMessageList({ keyword: "k", isFirstTime: false });
+    slow.resolve(page(["r9", "r1"], 9));
+    await pending;
+    expect(ids(controller)).toEqual(["k1"]);
+
+    resetRegistry();
+    expect(fakes.catchUps.size).toBe(0);
   });
 });
 

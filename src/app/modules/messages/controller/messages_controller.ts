@@ -15,6 +15,7 @@ import { socket } from "../../../../platform/socket";
 import { Logger } from "../../../utils/logger_stack";
 import { logger } from "../../../utils/logger";
 import { Util } from "../../../utils/util";
+import { GENERIC_FAILURE } from "../../../data/repository/repository_messages";
 import { MainController } from "../../main/main_controller";
 import { TextEditingController } from "../../../utils/text_editing_controller";
 import { errorText } from "../../../../platform/describe";
@@ -62,7 +63,7 @@ export class MessageController extends Controller {
     this.request = new Request(config.apiServiceUrl);
     this.repository = new MessageRepository(this.request);
     this.mainController = controllers.find(MainController);
-    makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "onRoomUpdated">(this, {
+    makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "mergeFirstPage" | "onRoomUpdated">(this, {
       isLoading: observable,
       isLoadMore: observable,
       noValueSearch: observable,
@@ -71,6 +72,7 @@ export class MessageController extends Controller {
       clearConversations: action,
       applyFirstPage: action,
       applyNextPage: action,
+      mergeFirstPage: action,
       onRoomUpdated: action,
     });
   }
@@ -141,7 +143,23 @@ export class MessageController extends Controller {
 
   onSocket(): void {
     Logger.info("onSocket");
-    this.detach.push(socket.on("roomUpdated", (payload: unknown) => this.onRoomUpdated(payload)));
+    this.detach.push(
+      socket.on("roomUpdated", (payload: unknown) => this.onRoomUpdated(payload)),
+      this.mainController.onCatchUp(() => this.catchUp()),
+    );
+  }
+
+  /**
+   * After the socket reconnects: the first page of the current search again, merged by room id. Rooms it
+   * holds go to the top in its order (a listed room is updated in place); every other listed room stays.
+   */
+  async catchUp(): Promise<void> {
+    Logger.info("Catch up the inbox");
+    const sequence = this.listSequence;
+    const reply = await this.fetchPage(1, PAGE_SIZE, this.search.text);
+    // A new first page (another search, a refresh) has replaced the list meanwhile.
+    if (sequence !== this.listSequence) return;
+    this.mergeFirstPage(reply);
   }
 
   /** Puts the room at the top: the listed object with the same id is updated in place and moved. */
@@ -196,10 +214,18 @@ export class MessageController extends Controller {
     }
   }
 
+  // A reply that says neither yes nor no is no page: the rows shown stay, and the agent is told.
+  private isUnreadPage(reply: ListConversationResponse): boolean {
+    if (reply.status === true || reply.status === false) return false;
+    Logger.error("filter_room failed: a reply without status");
+    void Util.showToastError(GENERIC_FAILURE);
+    return true;
+  }
+
   private applyFirstPage(reply: ListConversationResponse | null): void {
     if (reply?.status === false) {
       this.isErrorMessage = true;
-    } else if (reply) {
+    } else if (reply && !this.isUnreadPage(reply)) {
       const items = reply.data?.items ?? [];
       const rooms = uniqueRooms(items);
       this.roomIndex.clear();
@@ -210,6 +236,24 @@ export class MessageController extends Controller {
       this.noValueSearch = this.loadedConversation === 0 && this.search.text !== "";
     }
     this.isLoading = false;
+  }
+
+  private mergeFirstPage(reply: ListConversationResponse | null): void {
+    if (reply === null || reply.status === false || this.isUnreadPage(reply)) return;
+    const top: Conversation[] = [];
+    for (const room of uniqueRooms(reply.data?.items ?? [])) {
+      const listed = room.roomId == null ? null : this.listedRoom(room.roomId);
+      if (listed) {
+        updateConversation(listed.room, room, { withNote: true });
+        top.push(listed.room);
+      } else {
+        if (room.roomId != null) this.roomIndex.set(room.roomId, room);
+        top.push(room);
+      }
+    }
+    const onTop = new Set(top);
+    this.listConversation.replace([...top, ...this.listConversation.filter((room) => !onTop.has(room))]);
+    if (reply.data?.total != null) this.totalConversation = reply.data.total;
   }
 
   private applyNextPage(reply: ListConversationResponse | null): void {
@@ -300,8 +344,14 @@ function replaceItems<T>(target: T[], items: readonly T[]): void {
   target.splice(0, target.length, ...items);
 }
 
-// Writes a room update into the listed object that the chat and profile screens also hold.
-function updateConversation(target: Conversation, update: Conversation): void {
+// Writes a room update into the listed object that the chat and profile screens also hold. A live update
+// carries no note; a page of the service does.
+function updateConversation(target: Conversation, update: Conversation, { withNote = false } = {}): void {
+  if (withNote) {
+    target.notes = update.notes;
+    target.notesBy = update.notesBy;
+    target.notesAt = update.notesAt;
+  }
   target.openFor = update.openFor;
   target.openForName = update.openForName;
   target.openForAvatar = update.openForAvatar;

@@ -45,6 +45,8 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
 
   const refresh = useCallback(async () => {
     Logger.info("Refresh");
+    // The badge is refreshed with the list: the agent pulls because something looks out of date.
+    void controller.mainController.getMessageCount();
     // At least one page, so that an empty list can come back.
     await controller.apiGetMessageList({ isFirstTime: false, size: Math.max(controller.totalConversation, PAGE_SIZE) });
   }, [controller]);
