@@ -35,9 +35,10 @@ vi.mock("@capacitor/filesystem", async (importOriginal) => {
   };
 });
 
-const { appendText, logDirectory, readText } = await import("./files");
+const { appendText, deviceFiles, logDirectory, readText, useAppendTarget } = await import("./files");
 
 beforeEach(() => {
+  useAppendTarget(deviceFiles);
   disk.clear();
   failOn.clear();
   writes.length = 0;
@@ -74,6 +75,15 @@ describe("files", () => {
     await Promise.all([first, ...done]);
     expect(writes).toEqual(["first\n", lines.join("")]);
     expect(await readText("documents", "logger/burst.txt")).toBe(`first\n${lines.join("")}`);
+  });
+
+  it("gathers every append of one turn, its microtasks included, into one write", async () => {
+    void appendText("documents", "logger/turn.txt", "a\n");
+    await Promise.resolve();
+    void appendText("documents", "logger/turn.txt", "b\n");
+    queueMicrotask(() => void appendText("documents", "logger/turn.txt", "c\n"));
+    expect(await readText("documents", "logger/turn.txt")).toBe("a\nb\nc\n");
+    expect(writes).toEqual(["a\nb\nc\n"]);
   });
 
   it("reports a failed append without its text and goes on with the later ones", async () => {

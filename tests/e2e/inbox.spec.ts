@@ -1,7 +1,7 @@
 // The conversation inbox: paging, search, live room updates, the no-permission dialog and its rows.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, sim, storeSession, test, type SimSeed, sessionPrefs } from "./fixtures";
-import { pagesSettled } from "./main_page_helpers";
+import { pagesSettled, touchPull } from "./main_page_helpers";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
 const COUNT = "/api_app/v1.0/rooms/get_waiting_room";
@@ -114,18 +114,6 @@ function fixtureRoom(id: string, extra: Record<string, unknown>): Record<string,
     tags_room: [],
     ...extra,
   };
-}
-
-async function touchPull(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test("the first page asks 20 rooms with the exact body, and scrolling pages on once per page without duplicates", async ({ page }) => {

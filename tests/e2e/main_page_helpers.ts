@@ -1,5 +1,5 @@
 // Reaching the main page the way an agent does: a stored session, the welcome page, a tap on the first bot.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, sim, storeSession, sessionPrefs } from "./fixtures";
 
 export const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
@@ -44,4 +44,17 @@ export const navItem = (page: Page, label: string) =>
 /** Waits until no page is sliding in or out, so a screenshot shows the page at rest. */
 export async function pagesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
+
+/** A finger pulling `target` down from near its top, as pull-to-refresh expects. */
+export async function touchPull(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

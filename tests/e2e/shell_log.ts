@@ -1,28 +1,33 @@
-// Reads the app's log file without creating the web file store: opening a database that does not exist
-// yet would create it empty, and the app's own first open would then find no store to write to.
+// Reads the app's log file from the browser's store of appended pieces without creating that store:
+// opening a database that does not exist yet would create it empty.
 import type { Page } from "@playwright/test";
 
-export async function readLogFileSafely(page: Page): Promise<string> {
+/** The log file's pieces, in the order they were appended; [] when nothing was written yet. */
+export async function readLogPieces(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const known = await indexedDB.databases();
-    if (!known.some((d) => d.name === "Disc")) return "";
-    return new Promise<string>((resolve) => {
-      const open = indexedDB.open("Disc");
-      open.onerror = () => resolve("");
+    if (!known.some((d) => d.name === "AppendedFiles")) return [];
+    return new Promise<string[]>((resolve) => {
+      const open = indexedDB.open("AppendedFiles");
+      open.onerror = () => resolve([]);
       open.onsuccess = () => {
         const db = open.result;
-        const done = (text: string) => {
+        const done = (pieces: string[]) => {
           db.close();
-          resolve(text);
+          resolve(pieces);
         };
-        if (!db.objectStoreNames.contains("FileStorage")) return done("");
-        const all = db.transaction(["FileStorage"], "readonly").objectStore("FileStorage").getAll();
+        if (!db.objectStoreNames.contains("pieces")) return done([]);
+        const all = db.transaction(["pieces"], "readonly").objectStore("pieces").getAll();
         all.onsuccess = () => {
-          const entry = (all.result as Array<{ path: string; content?: unknown }>).find((e) => e.path.endsWith("/logger/logs.txt"));
-          done(typeof entry?.content === "string" ? entry.content : "");
+          const pieces = all.result as Array<{ file: string; text: string }>;
+          done(pieces.filter((p) => p.file.endsWith("/logger/logs.txt")).map((p) => p.text));
         };
-        all.onerror = () => done("");
+        all.onerror = () => done([]);
       };
     });
   });
+}
+
+export async function readLogFileSafely(page: Page): Promise<string> {
+  return (await readLogPieces(page)).join("");
 }
