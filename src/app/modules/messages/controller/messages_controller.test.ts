@@ -4,7 +4,7 @@ import type { ListConversationRequest } from "../../../model/list_conversation_r
 import { ErrorResponse } from "../../../model/response/error_response";
 import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
-import { Util } from "../../../utils/util";
+import * as basics from "../../../utils/util_basics";
 import { deferred, fakeRoomJson } from "../../../../test_support";
 
 const fakes = await vi.hoisted(async () => {
@@ -206,7 +206,7 @@ describe("a first page without status", () => {
     ["rooms but no status", { data: { items: [roomJson("x1")], total: 1 } }],
     ["a null status", { status: null, data: { items: [], total: 0 } }],
   ])("is a failure for %s: the generic toast, the rows stay", async (_case, json) => {
-    const toast = vi.spyOn(Util, "showToastError").mockResolvedValue();
+    const toast = vi.spyOn(basics, "showSystemErrorToast").mockImplementation(() => {});
     const controller = await makeController();
     fakes.getList.mockResolvedValueOnce(ListConversationResponse.fromJson(json));
     await controller.apiGetMessageList();
@@ -252,7 +252,7 @@ describe("catch-up after a reconnect", () => {
     ["a refusal", new ListConversationResponse({ status: false })],
     ["a reply without status", ListConversationResponse.fromJson({ data: { items: [roomJson("x")], total: 1 } })],
   ])("keeps the list as it is after %s", async (_case, reply) => {
-    vi.spyOn(Util, "showToastError").mockResolvedValue();
+    vi.spyOn(basics, "showSystemErrorToast").mockImplementation(() => {});
     const controller = await makeController();
     fakes.getList.mockResolvedValueOnce(reply);
     await catchUp();

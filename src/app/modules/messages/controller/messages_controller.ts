@@ -217,8 +217,7 @@ export class MessageController extends Controller {
   // A reply that says neither yes nor no is no page: the rows shown stay, and the agent is told.
   private isUnreadPage(reply: ListConversationResponse): boolean {
     if (reply.status === true || reply.status === false) return false;
-    Logger.error("filter_room failed: a reply without status");
-    void Util.showToastError(GENERIC_FAILURE);
+    reportFailure("filter_room failed", "a reply without status", { toast: GENERIC_FAILURE, systemToast: true });
     return true;
   }
 
