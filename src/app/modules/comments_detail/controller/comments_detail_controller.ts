@@ -34,7 +34,7 @@ export const sampleData = {
 
 const postParagraph =
   "Our spring collection is here: light fabrics, fresh colours and easy fits for every day. Visit the nearest store " +
-  "this weekend or order online, and tell us in the comments which piece you would like to see in larger sizes next time.";
+  "this weekend or order online, and tell us in the comments which piece you would like to see in more sizes next time!! ";
 
 export const sampleTexts = {
   shortComment: "Shop ơi còn size M không vậy?",

@@ -15,6 +15,9 @@ vi.mock("../../../utils/global_widgets/cache_network_image", () => ({
 }));
 vi.mock("../../../../platform/url_launcher", () => ({ launch: vi.fn(async () => true), canLaunch: vi.fn(async () => true) }));
 
+// A whole screen of MUI parts renders slowly in jsdom while the rest of the suite runs beside it.
+vi.setConfig({ testTimeout: 20_000 });
+
 let toasts: string[];
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { navigator, Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import type { Comment } from "../../../model/list_comment_response";
@@ -53,8 +53,19 @@ function NoticeRow() {
 
 const ThreadArea = observer(function ThreadArea({ controller }: { controller: CommentsDetailController }) {
   const thread = controller.listCommentThread;
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(thread.length);
+
+  // A reply or notice the agent just added lands at the end: bring it into view.
+  useEffect(() => {
+    const grew = thread.length > shown.current;
+    shown.current = thread.length;
+    const element = scroller.current;
+    if (grew && element && typeof element.scrollTo === "function") element.scrollTo({ top: element.scrollHeight, behavior: "smooth" });
+  });
+
   return (
-    <Box data-testid="thread" sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${height(20)}px` }}>
+    <Box ref={scroller} data-testid="thread" sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${height(20)}px` }}>
       <PostComponent post={controller.post} />
       <Box sx={{ height: height(9), backgroundColor: CommentDetailProperties.centerContainerColor.css }} />
       {thread.map((comment, index) => (

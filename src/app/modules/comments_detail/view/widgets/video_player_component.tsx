@@ -69,7 +69,8 @@ export const SliderVideo = forwardRef<SliderVideoState, SliderVideoProps>(functi
           setPosition(seconds);
           onChanged(seconds);
         }}
-        sx={{ flex: 1, height: 4, color: white.css, py: `${height(18)}px` }}
+        // Room at both ends, so the thumb at 0 or at the end never covers the time or the button.
+        sx={{ flex: 1, height: 4, mx: "10px", color: white.css, py: `${height(18)}px` }}
       />
       {isFullScreen === false ? (
         <ButtonBase aria-label="Toàn màn hình" onClick={(event) => { event.stopPropagation(); onFullScreen?.(); }} sx={{ height: height(40), flexShrink: 0 }}>
