@@ -9,6 +9,7 @@ import { reportFailure } from "../../../utils/report";
 import { Util } from "../../../utils/util";
 import { closeTopDialog } from "../../../utils/util_dialogs";
 import { assetUrl } from "../../../utils/theme/image";
+import { blue } from "../../../utils/theme/app_colors";
 import { TextEditingController } from "../../../utils/text_editing_controller";
 import { PopUp } from "../view/widgets/pop_up";
 
@@ -173,7 +174,8 @@ export function noticeRow(): Comment {
 
 // ---- the reply box ----
 
-export const mentionColor = "#4D7FF8";
+/** The mention in the reply box: the app's blue, #4D7FF8. */
+export const mentionColor = blue.css;
 
 /** One run of the reply box's drawing; the mention run is highlighted. */
 export interface TextRun {

@@ -6,7 +6,7 @@ import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
 import { DialogHost, resetDialogsForTests } from "../../../utils/util_dialogs";
 import { grey_4 } from "../../../utils/theme/app_colors";
-import { CommentsDetailController, mentionColor, samplePost, sampleCommentList } from "../controller/comments_detail_controller";
+import { CommentsDetailController, samplePost, sampleCommentList } from "../controller/comments_detail_controller";
 import { CommentsDeTailPage } from "./comments_detail_page";
 
 // The image cache loads asynchronously; the thread's behaviour does not depend on its pictures.
@@ -166,7 +166,7 @@ describe("the thread screen", () => {
 
     const drawn = screen.getByTestId("reply-drawing");
     const highlighted = [...drawn.querySelectorAll("span")].find((span) => span.textContent === mention)!;
-    expect(getComputedStyle(highlighted).color).toBe(hexToRgb(mentionColor));
+    expect(getComputedStyle(highlighted).color).toBe(hexToRgb("#4D7FF8"));
 
     type(`${mention} chào bạn`);
     expect(button("Gửi")).toBeTruthy();

@@ -5,7 +5,7 @@ import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AssetImage } from "../../../utils/theme/asset_image";
-import { blue2, deepIndigo, grey_3, grey_4, grey_9, lightBlue3, white } from "../../../utils/theme/app_colors";
+import { black, blue2, deepIndigo, grey_3, grey_4, grey_9, lightBlue3, white } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { iconCancel, imageIcon, modelFolderIcon, sentButtonIcon } from "../../../utils/theme/image";
 import { height, screenWidth, size, width } from "../../../utils/theme/screen_util";
@@ -30,7 +30,7 @@ const fieldText = {
   wordBreak: "break-word",
 } as const;
 
-const Drawing = styled("div")({ ...fieldText, minHeight: "100%", color: "#121212" });
+const Drawing = styled("div")({ ...fieldText, minHeight: "100%", color: black.css });
 
 const Field = styled(TextareaAutosize)({
   ...fieldText,
@@ -42,7 +42,7 @@ const Field = styled(TextareaAutosize)({
   outline: "none",
   background: "transparent",
   color: "transparent",
-  caretColor: "#121212",
+  caretColor: black.css,
   "&::placeholder": { color: grey_3.css, fontSize: 13, fontFamily: sarabun, opacity: 1 },
 });
 

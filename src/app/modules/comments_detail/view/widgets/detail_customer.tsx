@@ -59,7 +59,7 @@ function titleArea(title: string, action: string): ReactNode {
         <Box component="h2" sx={{ ...CommentDetailProperties.textFont({ fontSize: 17, fontWeight: 400 }), m: 0 }}>
           {title}
         </Box>
-        <Box component="span" sx={{ ...CommentDetailProperties.textFont({ color: "#3895EA", fontSize: 15, fontWeight: 400 }) }}>
+        <Box component="span" sx={{ ...blueText(15) }}>
           {action}
         </Box>
       </Box>
