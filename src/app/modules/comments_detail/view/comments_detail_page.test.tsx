@@ -129,6 +129,16 @@ describe("the thread screen", () => {
     expect(toasts).toEqual(["Ẩn bình luận thành công"]);
   });
 
+  it("a hidden reply shows no media", () => {
+    openThread();
+    expect(button("Xem ảnh", cards()[1])).toBeTruthy();
+    fireEvent.click(button("Ẩn bình luận", cards()[1]));
+    fireEvent.click(button("Ẩn bình luận", dialog()));
+    settle();
+    expect(within(cards()[1]!).queryByRole("button", { name: "Xem ảnh" })).toBeNull();
+    expect(within(cards()[1]!).getByText("Bình luận bị ẩn")).toBeTruthy();
+  });
+
   it("deletes only the confirmed element; a reply with the same text stays, and 'Đóng' changes nothing", () => {
     const { controller } = openThread();
     const [, first, second] = controller.listCommentThread;
@@ -170,6 +180,26 @@ describe("the thread screen", () => {
 
     type(`${mention} chào bạn`);
     expect(button("Gửi")).toBeTruthy();
+  });
+
+  it("the sheet's other rows, the template icon and 'Xem bài viết trên Facebook' change nothing", () => {
+    const { controller } = openThread();
+    join();
+    fireEvent.click(button("Thêm thao tác", cards()[0]));
+    for (const row of ["Xóa bình luận", "Xem bình luận trên facebook"]) fireEvent.click(screen.getByRole("menuitem", { name: row }));
+    settle();
+    expect(screen.getByRole("menu")).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" });
+    settle();
+    expect(screen.queryByRole("menu")).toBeNull();
+
+    fireEvent.click(button("Hiện công cụ"));
+    fireEvent.click(button("Mẫu tin nhắn"));
+    fireEvent.click(button("Xem bài viết trên Facebook"));
+    expect(cards()).toHaveLength(4);
+    expect(controller.textEditingController.text).toBe("");
+    expect(navigator.depth()).toBe(1);
+    expect(toasts).toEqual(["Trở thành suport thành công"]);
   });
 
   it("private message: banner with the name, a grey send icon, a notice row instead of a reply, the text kept", () => {
