@@ -6,7 +6,7 @@ import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
 import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
 
-const OFFSET = 90;
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 90;
 const ROOMS = 10_000;
 const EVENTS = 1_000;
 const DIST = "dist-bench-inbox";

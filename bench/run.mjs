@@ -7,7 +7,8 @@ import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
 import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
 
-const OFFSET = 95;
+// Beside the e2e stack of the same offset, so a benchmark and an e2e run never share a port.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 95;
 const env = { ...process.env, ...stackEnv(OFFSET) };
 const only = process.argv.slice(2);
 
@@ -28,8 +29,9 @@ async function startupBench(browser) {
         if (res.request().resourceType() === "script") scripts.push(res);
       });
       const url = which === "app" ? `${env.APP_URL}/` : `${env.APP_URL}/bench-blank.html`;
+      // Both pages are measured alike, and nothing is evaluated in the page until its load event, so no
+      // selector engine or polling runs ahead of either first paint.
       await page.goto(url);
-      if (which === "app") await page.getByText("Ordela Chat", { exact: false }).first().waitFor();
       const fcp = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -64,8 +66,13 @@ async function startupBench(browser) {
   }
   const a = median(app);
   const b = median(blank);
-  console.log(`start-up JS up to the first page: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)`);
-  console.log(`first paint: app ${a.toFixed(1)} ms, blank page ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)} (median of ${runs})`);
+  const ratios = app.map((x, i) => x / blank[i]);
+  const range = (xs, digits) => `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
+  console.log(`start-up JS up to the first page: ${(jsGzip / 1024).toFixed(1)} KiB gzip in ${jsFiles} file(s)  [target ≤ 150 KiB]`);
+  console.log(
+    `first paint, app ÷ blank page: ${(a / b).toFixed(2)} (pairs ${range(ratios, 2)}): app ${a.toFixed(1)} ms (${range(app, 0)}), ` +
+      `blank ${b.toFixed(1)} ms (${range(blank, 0)}), medians of ${runs} alternated pairs  [target ≤ 1.2]`,
+  );
 }
 
 // Each server leads its own process group, so stopping also reaches what npx starts beneath it.

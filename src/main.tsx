@@ -1,7 +1,3 @@
-import "@fontsource/sarabun/400.css";
-import "@fontsource/sarabun/500.css";
-import "@fontsource/sarabun/600.css";
-import "@fontsource/sarabun/700.css";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -66,6 +62,8 @@ async function runApp(): Promise<void> {
 
 function main(): void {
   installFailureReporting();
+  // The splash needs none of these faces: the rest load beside start-up instead of ahead of the first paint.
+  import("./app/utils/theme/fonts").catch(() => undefined);
   void prepareSystemUi().finally(() => void runApp());
 }
 

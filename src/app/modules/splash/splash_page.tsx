@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect } from "react";
-import { observer } from "mobx-react-lite";
 import { PalixBridgeNative } from "../../../bridge_native";
 import { navigator, Page } from "../../../platform/navigator";
 import { invokeMethod } from "../../../platform/method_channel";
@@ -9,7 +8,6 @@ import { logger } from "../../utils/logger";
 import { isEmpty, saveUser, showErrorToast } from "../../utils/util_basics";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { logo } from "../../utils/theme/image";
-import { height, width } from "../../utils/theme/screen_util";
 import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
 import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
 import { PalixUser } from "../../model/palix_user";
@@ -122,7 +120,7 @@ export class SplashPageState {
   }
 }
 
-const SplashView = observer(function SplashView({ state }: { state: SplashPageState }) {
+function SplashView({ state }: { state: SplashPageState }) {
   // Started as the page is inserted, before it is first painted.
   useLayoutEffect(() => {
     state.start();
@@ -131,39 +129,17 @@ const SplashView = observer(function SplashView({ state }: { state: SplashPageSt
   // After the first paint, so the splash shows first; the 2-second wait hides the workspace's load.
   useEffect(prefetchWorkspace, []);
 
+  // The classes live in index.html, which paints the same markup before any script runs; their sizes are
+  // the design's fractions of the page, which fills the root that screen scaling measures.
   return (
-    <div
-      data-testid="splash-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#240065",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ height: height(240), flexShrink: 0 }} />
-      <AssetImage asset={logo} alt="Ordela Chat" />
-      <div style={{ height: height(18), flexShrink: 0 }} />
-      <p
-        style={{
-          margin: 0,
-          padding: `0 ${width(50)}px`,
-          whiteSpace: "pre-line",
-          textAlign: "center",
-          fontFamily: "Sarabun, sans-serif",
-          fontSize: 26,
-          fontWeight: 600,
-          color: "#FFFFFF",
-        }}
-      >
-        {"Chào mừng bạn đến với\nOrdela Chat"}
-      </p>
+    <div data-testid="splash-page" className="splash">
+      <div className="splash-gap-top" />
+      <AssetImage asset={logo} alt="Ordela Chat" className="splash-logo" />
+      <div className="splash-gap-logo" />
+      <p className="splash-welcome">{"Chào mừng bạn đến với\nOrdela Chat"}</p>
     </div>
   );
-});
+}
 
 /** The first page of every run and the page that sign-out returns to. */
 export class SplashPage extends Page {
