@@ -396,6 +396,19 @@ describe("shared models redraw their views", () => {
     expect(c.toJson().phones).toEqual(["0912", "0988"]);
   });
 
+  it("tells a view of the room's lists about edits made through the room's lists and by live updates", () => {
+    const c = Conversation.fromJson(fullRoom);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${c.listView("usernames").join(",")}|${c.listView("tagsRoom").length}|${c.waiting}`));
+    const usernames = c.usernames;
+    runInAction(() => usernames.push("minh"));
+    runInAction(() => c.updateFrom(new Conversation({ roomId: c.roomId, usernames: ["hoa"], waiting: false })));
+    runInAction(() => (c.waiting = false));
+    stop();
+    expect(seen).toEqual(["lan_x|1|true", "lan_x,minh|1|true", "hoa|0|false"]);
+    expect(c.usernames).toBe(usernames);
+  });
+
   it("reports a bubble's send state", () => {
     const bubble = new Message({ content: "x", messageState: "loading", extraData: new ExtraData({ type: "text" }) });
     const states: string[] = [];

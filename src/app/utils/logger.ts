@@ -68,8 +68,9 @@ const browserConsole: ConsoleSink = (level, text, style) => {
 
 /** Development console logger: verbose traces in a boxed layout, silent in release builds, never filed. */
 export class DevLogger {
+  /** Whether anything is printed: callers check it before building a costly trace. */
   constructor(
-    private readonly enabled: boolean,
+    readonly enabled: boolean,
     private readonly sink: ConsoleSink = browserConsole,
   ) {}
 

@@ -125,10 +125,11 @@ export class Util {
   /** Socket-event notice "HH:mm---text", shown only in developer mode. */
   static async showEventSocket(text: string): Promise<void> {
     const counter = await preferences.getInt("checkDeveloper");
+    // Checked first: a burst of socket events builds nothing while developer mode is off.
+    if (!isDeveloper(counter)) return;
     const time = new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(
       new Date(),
     );
-    if (!isDeveloper(counter)) return;
     showSystemToast({ message: `${time}---${text}`, background: "#323232", color: "#FFFFFF" });
   }
 

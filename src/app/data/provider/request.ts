@@ -245,15 +245,20 @@ export class Request {
       request.headers.set("xk-access-sign", signature);
       request.headers.set("xk-access-timestamp", timestamp);
     }
-    logger.d(`header ${traceText(request.headers)}`);
-    logger.d(`--> ${(request.method ?? "post").toUpperCase()} ${request.url ?? ""}`);
-    logger.d(`Request body: ${traceText(request.data)}`);
+    // Masking and writing out a body costs as much as the body is long: only for a trace that is printed.
+    if (logger.enabled) {
+      logger.d(`header ${traceText(request.headers)}`);
+      logger.d(`--> ${(request.method ?? "post").toUpperCase()} ${request.url ?? ""}`);
+      logger.d(`Request body: ${traceText(request.data)}`);
+    }
     return request;
   }
 
   private onResponse(response: AxiosResponse): AxiosResponse {
-    logger.d(`<-- ${response.status} ${(response.config.method ?? "post").toUpperCase()} ${response.config.url ?? ""}`);
-    logger.d(traceText(response.data));
+    if (logger.enabled) {
+      logger.d(`<-- ${response.status} ${(response.config.method ?? "post").toUpperCase()} ${response.config.url ?? ""}`);
+      logger.d(traceText(response.data));
+    }
     return response;
   }
 
@@ -293,7 +298,7 @@ export class Request {
   _handleError(failure: unknown): ErrorResponse {
     if (!(failure instanceof AxiosError)) return new ErrorResponse({ status: false, message: "error" });
     const response = failure.response;
-    logger.e(response ? traceText(response.data) : "");
+    if (logger.enabled) logger.e(response ? traceText(response.data) : "");
     return new ErrorResponse({ status: false, message: this.failureMessage(failure, response) });
   }
 
@@ -311,7 +316,7 @@ export class Request {
       if (isJsonMap(body) && (body.message === undefined || body.message === null || typeof body.message === "string")) {
         message = body.message;
       } else {
-        logger.e(`Request bad response ${response.status}: ${traceText(body)}`);
+        if (logger.enabled) logger.e(`Request bad response ${response.status}: ${traceText(body)}`);
       }
     }
     if (typeof message !== "string" || message === "") return response.status ? String(response.status) : "";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { observe } from "mobx";
 import { Conversation, ListConversationResponse } from "../../../model/list_conversation_response";
 import type { ListConversationRequest } from "../../../model/list_conversation_request";
 import { ErrorResponse } from "../../../model/response/error_response";
@@ -16,8 +17,11 @@ const fakes = await vi.hoisted(async () => {
     prefs: kit.fakePreferences(),
     getMessageCount: vi.fn(),
     catchUps: new Set<() => unknown>(),
+    frames: [] as Array<() => void>,
   };
 });
+
+vi.mock("../../../../platform/frame", () => ({ nextFrame: (callback: () => void) => fakes.frames.push(callback) }));
 
 vi.mock("../../../data/provider/request", () => ({ Request: class {} }));
 vi.mock("../../../data/repository/message_repository", () => ({
@@ -64,8 +68,14 @@ function sentPages(): unknown[] {
   return sentBodies().map((body) => (body.filter_conditions as Record<string, unknown>).page);
 }
 
+function runFrames(): void {
+  for (const frame of fakes.frames.splice(0)) frame();
+}
+
+/** Delivers one event and lets the next frame apply it. */
 function roomUpdated(payload: unknown): void {
   fakes.socket.fire("roomUpdated", payload);
+  runFrames();
 }
 
 function update(roomId: string, extra: Record<string, unknown> = {}) {
@@ -377,6 +387,36 @@ describe("roomUpdated", () => {
     roomUpdated(update("r2", { waiting: "yes" }));
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^roomUpdated ignored: /);
+  });
+
+  it("applies a burst once, at the next frame, as one move to the top per event in arrival order", async () => {
+    const controller = await makeController(page(["r1", "r2", "r3", "r4"], 4));
+    const r3 = controller.listConversation[2] as Conversation;
+    const changes: number[] = [];
+    const stop = observe(controller.listConversation, () => changes.push(controller.listConversation.length));
+    const deliver = (payload: unknown) => fakes.socket.fire("roomUpdated", payload);
+    deliver(update("r3", { last_message: "một" }));
+    deliver(update("r9"));
+    deliver(update("r1"));
+    deliver(update("r3", { last_message: "hai" }));
+    deliver(update("r9", { last_message: "mới nhất" }));
+    expect(ids(controller)).toEqual(["r1", "r2", "r3", "r4"]);
+    runFrames();
+    stop();
+    expect(ids(controller)).toEqual(["r9", "r3", "r1", "r2", "r4"]);
+    expect(changes).toEqual([5]);
+    expect(controller.listConversation[1]).toBe(r3);
+    expect([r3.lastMessage, controller.listConversation[0]?.lastMessage]).toEqual(["hai", "mới nhất"]);
+    expect(fakes.getMessageCount).toHaveBeenCalledTimes(5);
+  });
+
+  it("applies waiting updates before a first page replaces the list", async () => {
+    const controller = await makeController();
+    fakes.getList.mockResolvedValueOnce(page(["k1"], 1));
+    fakes.socket.fire("roomUpdated", update("r9"));
+    await controller.apiGetMessageList({ isFirstTime: false });
+    runFrames();
+    expect(ids(controller)).toEqual(["k1"]);
   });
 
   it("ignores the search keyword and stops listening once closed", async () => {

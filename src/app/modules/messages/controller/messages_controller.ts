@@ -11,6 +11,7 @@ import { Conversation, type ListConversationResponse } from "../../../model/list
 import { ListConversationSocketResponse } from "../../../model/list_conversation_socket";
 import { Controller, controllers } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
+import { nextFrame } from "../../../../platform/frame";
 import { socket } from "../../../../platform/socket";
 import { Logger } from "../../../utils/logger_stack";
 import { logger } from "../../../utils/logger";
@@ -56,6 +57,7 @@ export class MessageController extends Controller {
   private listSequence = 0;
   // The listed rooms by id: a burst of live updates must not scan a long list for each room.
   private readonly roomIndex = new Map<string, Conversation>();
+  private readonly pendingRooms: Conversation[] = [];
   private readonly detach: Array<() => void> = [];
 
   constructor() {
@@ -63,7 +65,7 @@ export class MessageController extends Controller {
     this.request = new Request(config.apiServiceUrl);
     this.repository = new MessageRepository(this.request);
     this.mainController = controllers.find(MainController);
-    makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "mergeFirstPage" | "onRoomUpdated">(this, {
+    makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "mergeFirstPage" | "onRoomUpdated" | "applyRooms">(this, {
       isLoading: observable,
       isLoadMore: observable,
       noValueSearch: observable,
@@ -74,6 +76,7 @@ export class MessageController extends Controller {
       applyNextPage: action,
       mergeFirstPage: action,
       onRoomUpdated: action,
+      applyRooms: action,
     });
   }
 
@@ -107,6 +110,7 @@ export class MessageController extends Controller {
 
   /** Empties the list; the caller starts a new first page (a bot change). */
   clearConversations(): void {
+    this.applyPendingRooms();
     this.roomIndex.clear();
     this.listConversation.clear();
   }
@@ -164,19 +168,53 @@ export class MessageController extends Controller {
 
   /** Puts the room at the top: the listed object with the same id is updated in place and moved. */
   socketConversation(conversation: Conversation): void {
-    Logger.info("upđâte list conversation");
-    const id = conversation.roomId;
-    const listed = id == null ? null : this.listedRoom(id);
-    if (listed) {
-      updateConversation(listed.room, conversation);
-      if (listed.at > 0) {
-        this.listConversation.splice(listed.at, 1);
-        this.listConversation.unshift(listed.room);
+    this.applyRooms([conversation]);
+  }
+
+  // Live updates wait for the next frame and are applied together: a burst costs one change of the list
+  // and one redraw instead of one per event.
+  private queueRoom(conversation: Conversation): void {
+    this.pendingRooms.push(conversation);
+    if (this.pendingRooms.length > 1) return;
+    nextFrame(() => this.applyPendingRooms());
+  }
+
+  private applyPendingRooms(): void {
+    if (this.pendingRooms.length > 0) this.applyRooms(this.pendingRooms.splice(0));
+  }
+
+  /**
+   * Applies updates in arrival order, as one move to the top each would: a listed room is updated in
+   * place, and the list ends with the updated rooms, the latest first, above the others in their order.
+   */
+  private applyRooms(updates: readonly Conversation[]): void {
+    if (updates.length === 0) return;
+    const targets: Conversation[] = [];
+    for (const update of updates) {
+      Logger.info("upđâte list conversation");
+      const id = update.roomId;
+      // Straight from the index: a room that left the list meanwhile simply comes back on top.
+      const listed = id == null ? undefined : this.roomIndex.get(id);
+      if (listed) {
+        listed.updateFrom(update);
+        targets.push(listed);
+      } else {
+        if (id != null) this.roomIndex.set(id, update);
+        targets.push(update);
       }
-      return;
     }
-    if (id != null) this.roomIndex.set(id, conversation);
-    this.listConversation.unshift(conversation);
+    const moved = new Set<Conversation>();
+    const top: Conversation[] = [];
+    for (let i = targets.length - 1; i >= 0; i--) {
+      const room = targets[i]!;
+      if (moved.has(room)) continue;
+      moved.add(room);
+      top.push(room);
+    }
+    const list = this.listConversation;
+    // The common single update of a room already on top changes no order.
+    if (top.length === 1 && list[0] === top[0]) return;
+    list.replace(top.concat(list.filter((room) => !moved.has(room))));
   }
 
   // The index is checked against the list itself, which a bot change empties from outside.
@@ -222,6 +260,8 @@ export class MessageController extends Controller {
   }
 
   private applyFirstPage(reply: ListConversationResponse | null): void {
+    // Updates that came before the reply go first, so the reply's list replaces them as it always did.
+    this.applyPendingRooms();
     if (reply?.status === false) {
       this.isErrorMessage = true;
     } else if (reply && !this.isUnreadPage(reply)) {
@@ -238,12 +278,13 @@ export class MessageController extends Controller {
   }
 
   private mergeFirstPage(reply: ListConversationResponse | null): void {
+    this.applyPendingRooms();
     if (reply === null || reply.status === false || this.isUnreadPage(reply)) return;
     const top: Conversation[] = [];
     for (const room of uniqueRooms(reply.data?.items ?? [])) {
       const listed = room.roomId == null ? null : this.listedRoom(room.roomId);
       if (listed) {
-        updateConversation(listed.room, room, { withNote: true });
+        listed.room.updateFrom(room, { withNote: true });
         top.push(listed.room);
       } else {
         if (room.roomId != null) this.roomIndex.set(room.roomId, room);
@@ -284,7 +325,7 @@ export class MessageController extends Controller {
     if (info == null || info.roomId == null) return;
     const { project, bot } = this.mainController;
     if (update.project != null && update.project === project.projectToken && update.fanpageId === bot.fanpageId) {
-      this.socketConversation(
+      this.queueRoom(
         new Conversation({
           roomId: info.roomId,
           type: info.type,
@@ -337,36 +378,4 @@ function uniqueRooms(rooms: readonly Conversation[]): Conversation[] {
     seen.add(room.roomId);
     return true;
   });
-}
-
-function replaceItems<T>(target: T[], items: readonly T[]): void {
-  target.splice(0, target.length, ...items);
-}
-
-// Writes a room update into the listed object that the chat and profile screens also hold. A live update
-// carries no note; a page of the service does.
-function updateConversation(target: Conversation, update: Conversation, { withNote = false } = {}): void {
-  if (withNote) {
-    target.notes = update.notes;
-    target.notesBy = update.notesBy;
-    target.notesAt = update.notesAt;
-  }
-  target.openFor = update.openFor;
-  target.openForName = update.openForName;
-  target.openForAvatar = update.openForAvatar;
-  target.channelId = update.channelId;
-  target.project = update.project;
-  target.type = update.type;
-  target.fanpageId = update.fanpageId;
-  target.newMessageCount = update.newMessageCount;
-  target.lastMessage = update.lastMessage;
-  target.lastMessageTime = update.lastMessageTime;
-  target.waiting = update.waiting;
-  target.spam = update.spam;
-  target.createdAt = update.createdAt;
-  target.lastModifiedAt = update.lastModifiedAt;
-  replaceItems(target.phones, update.phones);
-  replaceItems(target.emails, update.emails);
-  replaceItems(target.usernames, update.usernames);
-  replaceItems(target.tagsRoom, update.tagsRoom);
 }

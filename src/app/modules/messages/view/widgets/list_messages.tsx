@@ -7,6 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
 import { darkBlue, grey_2, grey_3, orange, red, white, yellow } from "../../../../utils/theme/app_colors";
+import { HexColor } from "../../../../utils/theme/HexColor";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { assetUrl, roomTypeIcon, tagIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
@@ -14,17 +15,53 @@ import { Logger } from "../../../../utils/logger_stack";
 import type { MessageController } from "../../controller/messages_controller";
 import { PAGE_SIZE } from "../../controller/messages_controller";
 import { PullToRefresh } from "./pull_to_refresh";
+import css from "./room_row.module.css";
 import {
   bubbleInitials,
-  bubbleLayout,
   listReviewerLength,
   moreUsername,
   roomTimeText,
   tagNames,
 } from "./room_format";
 
-const AVATAR_SIZE = 55;
+const tagGreen = new HexColor("#3A9C7F");
+const spamFill = new HexColor("#FFF2E8");
+const spamBorder = new HexColor("#FFBB96");
+const avatarBorder = new HexColor("#7D9EBD");
+const dividerGrey = "rgba(0, 0, 0, 0.12)";
 const bubbleColors = [darkBlue, red, yellow];
+
+/** The row pieces' scaled sizes and colours, set once on the list instead of on every row. */
+function roomRowVariables(): Record<`--room-${string}`, string> {
+  return {
+    "--room-px": `${width(12)}px`,
+    "--room-py": `${height(10)}px`,
+    "--room-name-size": `${size(17)}px`,
+    "--room-last-size": `${size(15)}px`,
+    "--room-tags-size": `${size(12)}px`,
+    "--room-spam-size": `${size(10)}px`,
+    "--room-time-size": `${size(13)}px`,
+    "--room-badge-height": `${radius(20)}px`,
+    "--room-badge-px": `${width(7)}px`,
+    "--room-badge-size": `${size(11)}px`,
+    "--room-icon-width": `${radius(20)}px`,
+    "--room-bubble": `${radius(25)}px`,
+    "--room-bubble-size": `${size(11)}px`,
+    "--room-white": white.css,
+    "--room-red": red.css,
+    "--room-orange": orange.css,
+    "--room-grey-2": grey_2.css,
+    "--room-grey-3": grey_3.css,
+    "--room-tag-green": tagGreen.css,
+    "--room-spam-fill": spamFill.css,
+    "--room-spam-border": spamBorder.css,
+    "--room-avatar-border": avatarBorder.css,
+    "--room-divider": dividerGrey,
+    "--room-bubble-0": bubbleColors[0]!.css,
+    "--room-bubble-1": bubbleColors[1]!.css,
+    "--room-bubble-2": bubbleColors[2]!.css,
+  };
+}
 
 export interface ListMessagesProps {
   controller: MessageController;
@@ -38,35 +75,54 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
   // A copy read here, so this view redraws whenever the list changes.
   const rooms = controller.listConversation.slice();
   const count = rooms.length;
+  const last = useRef(count - 1);
+  last.current = count - 1;
+  const tap = useRef(onRowTap);
+  tap.current = onRowTap;
 
   const loadMore = useCallback(() => {
     void controller.apiGetMoreMessageList(controller.search.text);
   }, [controller]);
 
+  const atBottomStateChange = useCallback(
+    (atBottom: boolean) => {
+      if (atBottom && controller.listConversation.length > 0) loadMore();
+    },
+    [controller, loadMore],
+  );
+
   const refresh = useCallback(async () => {
     Logger.info("Refresh");
     // The badge is refreshed with the list: the agent pulls because something looks out of date.
     void controller.mainController.getMessageCount();
-    // At least one page, so that an empty list can come back.
-    await controller.apiGetMessageList({ isFirstTime: false, size: Math.max(controller.totalConversation, PAGE_SIZE) });
+    await controller.apiGetMessageList({ isFirstTime: false, size: refreshSize(controller) });
   }, [controller]);
 
+  // Stable callbacks: a new scroller ref or item renderer on every redraw makes the list measure its
+  // scroller again (a forced layout per redraw while a burst of updates arrives).
+  const scrollerRef = useCallback((element: HTMLElement | Window | null) => {
+    scroller.current = element instanceof HTMLElement ? element : null;
+  }, []);
+  const scrollerElement = useCallback(() => scroller.current, []);
+  const computeItemKey = useCallback((index: number, room: Conversation) => room.roomId ?? `room-at-${index}`, []);
+  const onTap = useCallback((room: Conversation) => tap.current?.(room), []);
+  const itemContent = useCallback(
+    (index: number, room: Conversation) => <RoomRow room={room} divider={index < last.current} onTap={onTap} />,
+    [onTap],
+  );
+
   return (
-    <Box sx={{ position: "relative", height: "100%" }}>
-      <PullToRefresh onRefresh={refresh} scroller={() => scroller.current}>
+    <Box sx={{ position: "relative", height: "100%", ...roomRowVariables() }}>
+      <PullToRefresh onRefresh={refresh} scroller={scrollerElement}>
         <Virtuoso
           data-testid="room-list"
-          style={{ height: "100%", overscrollBehavior: "contain" }}
+          style={listStyle}
           data={rooms}
-          computeItemKey={(index, room) => room.roomId ?? `room-at-${index}`}
-          itemContent={(index, room) => <RoomRow room={room} divider={index < count - 1} onTap={onRowTap} />}
+          computeItemKey={computeItemKey}
+          itemContent={itemContent}
           endReached={loadMore}
-          atBottomStateChange={(atBottom) => {
-            if (atBottom && count > 0) loadMore();
-          }}
-          scrollerRef={(element) => {
-            scroller.current = element instanceof HTMLElement ? element : null;
-          }}
+          atBottomStateChange={atBottomStateChange}
+          scrollerRef={scrollerRef}
         />
       </PullToRefresh>
       {controller.isLoadMore && (
@@ -81,208 +137,111 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
   );
 });
 
+const listStyle = { height: "100%", overscrollBehavior: "contain" } as const;
+
+/** A pull-to-refresh reloads the rooms already shown (at least one page), never the service's whole total. */
+export function refreshSize(controller: Pick<MessageController, "listConversation">): number {
+  return Math.max(controller.listConversation.length, PAGE_SIZE);
+}
+
 interface RoomRowProps {
   room: Conversation;
   divider: boolean;
-  onTap: ((room: Conversation) => void) | undefined;
+  onTap: (room: Conversation) => void;
 }
 
 const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps) {
-  const waiting = room.waiting;
-  const tags = tagNames(room.tagsRoom);
-  const usernames = room.usernames;
+  const tags = room.listView("tagsRoom");
+  const usernames = room.listView("usernames");
   const count = room.newMessageCount;
   return (
-    <Box
+    <div
       data-testid="room-row"
       data-room-id={room.roomId ?? ""}
-      onClick={() => onTap?.(room)}
-      sx={{
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        backgroundColor: white.css,
-        px: `${width(12)}px`,
-        py: `${height(10)}px`,
-        cursor: "pointer",
-      }}
+      onClick={() => onTap(room)}
+      className={room.waiting ? `${css.row} ${css.waiting}` : css.row}
     >
       <RoomAvatar url={room.openForAvatar} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: "10px", display: "flex", flexDirection: "column", gap: "2px" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
-          <Box
-            component="span"
-            data-testid="room-name"
-            sx={{ ...oneLine, fontSize: size(17), fontWeight: waiting ? 700 : 600, lineHeight: 1.3 }}
-          >
+      <div className={css.middle}>
+        <div className={css.nameLine}>
+          <span data-testid="room-name" className={css.name}>
             {room.openForName ?? ""}
-          </Box>
+          </span>
           {room.spam && (
-            <Box
-              component="span"
-              data-testid="room-spam"
-              sx={{
-                flexShrink: 0,
-                color: orange.css,
-                fontSize: size(10),
-                lineHeight: 1.4,
-                backgroundColor: "#FFF2E8",
-                border: "1px solid #FFBB96",
-                borderRadius: "2px",
-                px: "4px",
-              }}
-            >
+            <span data-testid="room-spam" className={css.spam}>
               SPAM
-            </Box>
+            </span>
           )}
-        </Box>
-        <Box
-          component="span"
-          data-testid="room-last-message"
-          sx={{ ...oneLine, fontSize: size(15), fontWeight: waiting ? 700 : 400, lineHeight: 1.35 }}
-        >
+        </div>
+        <span data-testid="room-last-message" className={css.lastMessage}>
           {room.lastMessage ?? ""}
-        </Box>
-        {room.tagsRoom.length > 0 && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
+        </span>
+        {tags.length > 0 && (
+          <div className={css.line}>
             <AssetImage asset={tagIcon} width={14} height={14} />
-            <Box component="span" data-testid="room-tags" sx={{ ...oneLine, color: "#3A9C7F", fontSize: size(12) }}>
-              {tags}
-            </Box>
-          </Box>
+            <span data-testid="room-tags" className={css.tags}>
+              {tagNames(tags)}
+            </span>
+          </div>
         )}
         {usernames.length > 0 && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
+          <div className={css.line}>
             <ParticipantBubbles usernames={usernames} />
-            <Box component="span" data-testid="room-participants" sx={{ ...oneLine, color: grey_3.css, fontSize: 10 }}>
+            <span data-testid="room-participants" className={css.participants}>
               {`${moreUsername(usernames)}đã tham gia`}
-            </Box>
-          </Box>
+            </span>
+          </div>
         )}
-      </Box>
-      <Box sx={{ ml: "8px", display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "4px", flexShrink: 0 }}>
-        <Box
-          component="span"
-          data-testid="room-time"
-          sx={{ whiteSpace: "nowrap", fontSize: size(13), color: grey_2.css, fontWeight: waiting ? 700 : 400 }}
-        >
+      </div>
+      <div className={css.end}>
+        <span data-testid="room-time" className={css.time}>
           {roomTimeText(room, new Date())}
-        </Box>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: "4px" }}>
+        </span>
+        <div className={css.marks}>
           {count > 0 && (
-            <Box
-              data-testid="room-badge"
-              sx={{
-                height: radius(20),
-                minWidth: radius(20),
-                boxSizing: "border-box",
-                px: `${width(7)}px`,
-                borderRadius: "35px",
-                backgroundColor: red.css,
-                color: white.css,
-                fontSize: size(11),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <div data-testid="room-badge" className={css.badge}>
               {count}
-            </Box>
+            </div>
           )}
           {(room.type ?? "") !== "" && <RoomTypeIcon />}
-        </Box>
-      </Box>
-      {divider && (
-        <Box
-          aria-hidden
-          sx={{ position: "absolute", left: width(12), right: width(12), bottom: 0, borderBottom: "1px solid rgba(0,0,0,0.12)" }}
-        />
-      )}
-    </Box>
+        </div>
+      </div>
+      {divider && <div aria-hidden className={css.divider} />}
+    </div>
   );
 });
 
-const oneLine = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const placeholderAvatar = <img src={config.placeholderAvatarUrl} alt="" draggable={false} className={css.avatarImage} />;
 
 function RoomAvatar({ url }: { url: string | null }) {
-  const placeholder = <PlaceholderAvatar />;
   return (
-    <Box
-      data-testid="room-avatar"
-      sx={{
-        width: AVATAR_SIZE,
-        height: AVATAR_SIZE,
-        flexShrink: 0,
-        borderRadius: "50%",
-        border: "1px solid #7D9EBD",
-        overflow: "hidden",
-        boxSizing: "border-box",
-      }}
-    >
-      <CacheNetWorkImage imageUrl={url} placeholder={placeholder} errorWidget={placeholder} />
-    </Box>
-  );
-}
-
-function PlaceholderAvatar() {
-  return (
-    <Box
-      component="img"
-      src={config.placeholderAvatarUrl}
-      alt=""
-      draggable={false}
-      sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-    />
+    <div data-testid="room-avatar" className={css.avatar}>
+      <CacheNetWorkImage imageUrl={url} placeholder={placeholderAvatar} errorWidget={placeholderAvatar} />
+    </div>
   );
 }
 
 function RoomTypeIcon() {
   const [missing, setMissing] = useState(false);
   return (
-    <Box data-testid="room-type-icon" sx={{ width: radius(20), flexShrink: 0, lineHeight: 0 }}>
+    <div data-testid="room-type-icon" className={css.typeIcon}>
       {!missing && (
-        <Box
-          component="img"
-          src={assetUrl(roomTypeIcon)}
-          alt=""
-          aria-hidden
-          onError={() => setMissing(true)}
-          sx={{ width: "100%", height: "auto", display: "block" }}
-        />
+        <img src={assetUrl(roomTypeIcon)} alt="" aria-hidden onError={() => setMissing(true)} className={css.typeIconImage} />
       )}
-    </Box>
+    </div>
   );
 }
 
+const bubbleClasses = [css.bubble0, css.bubble1, css.bubble2];
+
 function ParticipantBubbles({ usernames }: { usernames: readonly string[] }) {
-  const d = radius(25);
-  const { width: stripWidth, lefts } = bubbleLayout(listReviewerLength(usernames), d);
   return (
-    <Box data-testid="room-bubbles" sx={{ position: "relative", width: stripWidth, height: d, flexShrink: 0 }}>
-      {lefts.map((left, i) => (
-        <Box
-          key={i}
-          sx={{
-            position: "absolute",
-            top: 0,
-            left,
-            width: d,
-            height: d,
-            boxSizing: "border-box",
-            borderRadius: "50%",
-            border: "2px solid #fff",
-            backgroundColor: bubbleColors[i]?.css,
-            color: white.css,
-            fontSize: size(11),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-          }}
-        >
-          {bubbleInitials(usernames[i] ?? "")}
-        </Box>
+    <div data-testid="room-bubbles" className={css.bubbles}>
+      {usernames.slice(0, listReviewerLength(usernames)).map((name, i) => (
+        <div key={i} className={bubbleClasses[i]}>
+          {bubbleInitials(name)}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

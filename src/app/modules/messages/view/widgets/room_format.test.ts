@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TagsRoom } from "../../../../model/list_conversation_response";
-import { bubbleInitials, bubbleLayout, listReviewerLength, listTagsLength, moreUsername, roomTimeText, tagNames } from "./room_format";
+import { bubbleInitials, listReviewerLength, listTagsLength, moreUsername, roomTimeText, tagNames } from "./room_format";
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `user${i}`);
 const tags = (n: number) => Array.from({ length: n }, (_, i) => new TagsRoom({ tagName: `Tag ${i}` }));
@@ -31,16 +31,6 @@ describe("row parts", () => {
     ["đào", "ĐÀ"],
   ])("bubble of %s reads %s", (name, initials) => {
     expect(bubbleInitials(name)).toBe(initials);
-  });
-
-  it.each([
-    [1, 25, [0]],
-    [2, 44.5, [0, 19.5]],
-    [3, 64, [0, 19.5, 39]],
-  ])("%i bubbles lie in a strip %d wide, overlapping by 22 %%", (count, stripWidth, lefts) => {
-    const layout = bubbleLayout(count, 25);
-    expect(layout.width).toBeCloseTo(stripWidth);
-    layout.lefts.forEach((left, i) => expect(left).toBeCloseTo(lefts[i] ?? NaN));
   });
 });
 

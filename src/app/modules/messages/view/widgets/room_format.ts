@@ -4,8 +4,6 @@ import { Util } from "../../../../utils/util";
 const DAY_MS = 86_400_000;
 const MAX_TAGS = 5;
 const MAX_BUBBLES = 3;
-// Neighbouring participant bubbles overlap by this share of a bubble.
-const BUBBLE_OVERLAP = 0.22;
 
 /** "" below 4 names, else "+" and the names beyond the three bubbles, then one space. */
 export function moreUsername(usernames: readonly string[] | null | undefined): string {
@@ -32,20 +30,6 @@ export function tagNames(tags: readonly TagsRoom[] | null | undefined): string {
 /** A participant bubble's text: the first two letters of the name, upper-cased. */
 export function bubbleInitials(name: string): string {
   return Array.from(name).slice(0, 2).join("").toUpperCase();
-}
-
-/** The strip of `count` overlapping bubbles of diameter `d`: its width and each bubble's left edge. */
-export function bubbleLayout(count: number, d: number): { width: number; lefts: number[] } {
-  const n = Math.max(0, Math.min(count, MAX_BUBBLES));
-  if (n === 0) return { width: 0, lefts: [] };
-  const width = n * d - (n - 1) * BUBBLE_OVERLAP * d;
-  const lefts: number[] = [];
-  for (let i = 0; i < n; i++) {
-    // Horizontal alignment from -1 (left edge) to +1 (right edge) inside the strip.
-    const x = -1 + (n === 1 ? 0 : n === 2 ? 2 * i : i);
-    lefts.push(((x + 1) / 2) * (width - d));
-  }
-  return { width, lefts };
 }
 
 function readTime(text: string | null): Date | null {
