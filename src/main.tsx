@@ -56,6 +56,7 @@ async function runApp(): Promise<void> {
   if (!container) return;
   document.title = APP_TITLE;
   new Binding().dependencies();
+  navigator.setRoutes((name) => AppPages.build(name));
   navigator.resetTo(await AppPages.build(AppPages.initial));
   createRoot(container).render(<App />);
 }

@@ -91,7 +91,22 @@ function finishExit(key: number): void {
   setState({ exiting: state.exiting.filter((exit) => exit.entry.key !== key) });
 }
 
+/** Builds a new page for a route name; the app hands its route table over at start-up. */
+export type PageBuilder = (name: string) => Promise<Page>;
+let buildPage: PageBuilder | null = null;
+
 export const navigator = {
+  /** Takes the app's route table, so that code below the screens can open a page by its name. */
+  setRoutes(build: PageBuilder): void {
+    buildPage = build;
+  },
+
+  /** Makes a new page of route `name` the only page; rejects when no table holds it. */
+  async resetToNamed(name: string): Promise<void> {
+    if (!buildPage) throw new Error(`no route table to open ${name}`);
+    navigator.resetTo(await buildPage(name));
+  },
+
   push<R = unknown>(page: Page): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const entry = makeEntry(page, resolve as (result: unknown) => void, state.stack.length > 0);
@@ -356,6 +371,7 @@ export function NavigatorView(): JSX.Element {
 
 /** Empties the stack without resolving or releasing anything (tests only). */
 export function resetNavigatorForTests(): void {
+  buildPage = null;
   backHandlers.splice(0);
   backBusy = false;
   state = { stack: [], exiting: [], settled: new Set() };

@@ -211,11 +211,10 @@ describe("repositories against the service", () => {
     const projects = await repository.getListProject(AGENT_TOKEN, null);
     expect(projects?.map((p) => p.projectToken)).toEqual([HOA_MAI, EMPTY_PROJECT]);
 
-    const bots = await repository.getListBot(HOA_MAI, AGENT_TOKEN);
-    expect(bots).toHaveLength(10);
-    expect(repository.total).toBe(13);
-    expect(await repository.getListBot(EMPTY_PROJECT, AGENT_TOKEN)).toEqual([]);
-    expect(repository.total).toBe(0);
+    const first = await repository.getListBot(HOA_MAI, AGENT_TOKEN);
+    expect(first.bots).toHaveLength(10);
+    expect(first.total).toBe(13);
+    expect(await repository.getListBot(EMPTY_PROJECT, AGENT_TOKEN)).toEqual({ bots: [], total: 0 });
     expect(toasts).toEqual([]);
   });
 

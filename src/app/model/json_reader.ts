@@ -1,6 +1,6 @@
 // The one reader kit of every chat-service record: each value must have the JSON type its record names,
 // or the whole read fails with a JsonReadError that names where (never the value, which may be secret).
-import { Util } from "../utils/util";
+import { parseServerTime } from "./server_time";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -126,8 +126,8 @@ export function recordItem<T>(read: (json: JsonMap) => T): ItemReader<T> {
   };
 }
 
-/** A required server time text, read as the app's clock time (`Util.parseStringToDate`: +7 hours). */
-export function readDate(json: JsonMap, key: string, parse: (text: string) => Date = Util.parseStringToDate): Date {
+/** A required server time text, read as the app's clock time (`parseServerTime`: +7 hours). */
+export function readDate(json: JsonMap, key: string, parse: (text: string) => Date = parseServerTime): Date {
   const text = readText(json, key);
   if (text === null) throw new JsonReadError(key, "date-time text", jsonType(json[key]));
   let date: Date;

@@ -16,13 +16,12 @@ import { height, size, width } from "./theme/screen_util";
 import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
 import { isEmpty, saveUser, showErrorToast, showSystemErrorToast } from "./util_basics";
 import type { PalixUser } from "../model/palix_user";
+import { parseServerTime } from "../model/server_time";
+import { reportFailure } from "./report";
+import { errorText } from "../../platform/describe";
 
-/** A text that is not a date, or a date pattern that cannot be used. */
-export class FormatException extends Error {
-  override name = "FormatException";
-}
+export { FormatException, parseIsoDateTime } from "../model/server_time";
 
-const SEVEN_HOURS_MS = 7 * 60 * 60 * 1000;
 const DEVELOPER_MODE_AT = 7;
 
 // Each row replaces every occurrence of its precomposed letters, in this order.
@@ -43,46 +42,6 @@ const accentTable: ReadonlyArray<readonly [RegExp, string]> = [
   [/Đ/g, "D"],
 ];
 
-// ISO 8601 date-times: a date, "T" or a blank, a time with optional seconds and fraction, an optional zone.
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** Parses an ISO 8601 date-time; a text without a zone is local time. */
-export function parseIsoDateTime(text: string): Date {
-  const m = isoDateTime.exec(text.trim());
-  if (!m) throw new FormatException(`Invalid date format: ${text}`);
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date format: ${text}`);
-  }
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  if (!zoned) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    const oh = Number(m[10]);
-    const om = Number(m[11] ?? 0);
-    if (oh > 23 || om > 59) throw new FormatException(`Invalid date format: ${text}`);
-    offsetMinutes = (m[9] === "-" ? -1 : 1) * (oh * 60 + om);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
-}
 
 function isDeveloper(counter: number | null): boolean {
   return (counter ?? 0) >= DEVELOPER_MODE_AT;
@@ -142,7 +101,7 @@ export class Util {
 
   /** A server time text (ISO 8601; zoneless is local time), shifted by +7 hours. Throws FormatException. */
   static parseStringToDate(text: string): Date {
-    return new Date(parseIsoDateTime(text).getTime() + SEVEN_HOURS_MS);
+    return parseServerTime(text);
   }
 
   /** `date` formatted by `pattern` in Vietnamese; "" for no date or an unusable pattern. */
@@ -156,7 +115,7 @@ export class Util {
       });
     } catch (error) {
       if (error instanceof RangeError) {
-        logger.e(`parseDateToString: ${error.message}`);
+        logger.e(`parseDateToString: ${errorText(error)}`);
         return "";
       }
       throw error;
@@ -212,18 +171,17 @@ export class Util {
    * stack, closes the session's socket and asks the host to sign out.
    */
   static async logOutPalix(): Promise<void> {
-    preferences.setInt("checkDeveloper", 0).catch((error: unknown) => logger.e("reset checkDeveloper failed", error));
+    preferences.setInt("checkDeveloper", 0).catch((error: unknown) => reportFailure("reset checkDeveloper failed", error));
     const channel = PalixBridgeNative.palixChannel;
-    Util.clearUser().catch((error: unknown) => logger.e("clearUser failed", error));
+    Util.clearUser().catch((error: unknown) => reportFailure("clearUser failed", error));
     // Every route goes, so every controller of the signed-out agent is released; the next sign-in starts fresh.
-    const { SplashPage } = await import("../modules/splash/splash_page");
-    navigator.resetTo(new SplashPage());
+    await navigator.resetToNamed("/splash");
     socket.close();
     try {
       await invokeMethod(channel, PalixBridgeNative.function.logout);
     } catch (error) {
       if (error instanceof PlatformError) {
-        logger.e(`logout: ${error.code} ${error.message}`);
+        reportFailure("logout", error);
         return;
       }
       throw error;

@@ -6,20 +6,6 @@ import { socket } from "../../platform/socket";
 import { Util } from "./util";
 import { DialogHost } from "./util_dialogs";
 
-// The real splash pulls in the whole workspace flow; the stack rules need only its route name.
-vi.mock("../modules/splash/splash_page", async () => {
-  const { Page: BasePage } = await import("../../platform/navigator");
-  class SplashPage extends BasePage {
-    override get routeName(): string {
-      return "/splash";
-    }
-    render() {
-      return null;
-    }
-  }
-  return { SplashPage };
-});
-
 class NamedPage extends Page {
   constructor(private readonly name: string) {
     super();
@@ -50,6 +36,8 @@ beforeEach(() => {
   localStorage.clear();
   resetRegistry();
   resetNavigatorForTests();
+  // The stack rules need only the opened page's route name, not the real splash.
+  navigator.setRoutes((name) => Promise.resolve(new NamedPage(name)));
 });
 
 afterEach(() => {

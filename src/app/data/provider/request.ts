@@ -16,6 +16,7 @@ import { preferences } from "../../../platform/preferences";
 import { logger } from "../../utils/logger";
 import { Util } from "../../utils/util";
 import { errorText } from "../../../platform/describe";
+import { reportFailure } from "../../utils/report";
 
 /** Connect and receive time-outs of every call. */
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -269,7 +270,7 @@ export class Request {
       // The caller maps every failure again; here it is only for the log lines.
       if (status !== 401 && status !== 502) this._handleError(failure);
     } catch (error) {
-      logger.e("Request error mapping failed: ", error);
+      reportFailure("Request error mapping failed", error);
     }
     return Promise.reject(failure);
   }

@@ -5,6 +5,7 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { MessageResponseSuccess } from "../../model/sent_message_response";
 import { UploadResponse } from "../../model/upload_response";
 import { logger } from "../../utils/logger";
+import { reportFailure } from "../../utils/report";
 import { Util } from "../../utils/util";
 import { Request } from "../provider/request";
 import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
@@ -24,7 +25,7 @@ export class ChatRepository {
       return ListMessageResponse.fromJson(reply);
     } catch (error) {
       void Util.showToastError(GENERIC_FAILURE);
-      logger.e(error);
+      reportFailure("getListMessage", error);
       return null;
     }
   }
@@ -39,7 +40,7 @@ export class ChatRepository {
       }
       return UploadResponse.fromJson(reply);
     } catch (error) {
-      logger.e(error);
+      reportFailure("uploadFile", error);
       return null;
     }
   }
@@ -57,7 +58,7 @@ export class ChatRepository {
       return new MessageResponseSuccess({ status: false });
     } catch (error) {
       void Util.showToastError(GENERIC_FAILURE);
-      logger.e(error);
+      reportFailure("sentMessage", error);
       return null;
     }
   }

@@ -2,6 +2,7 @@ import type { ListConversationRequest } from "../../model/list_conversation_requ
 import { ListConversationResponse } from "../../model/list_conversation_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { logger } from "../../utils/logger";
+import { reportFailure } from "../../utils/report";
 import { Util } from "../../utils/util";
 import type { Request } from "../provider/request";
 import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
@@ -23,7 +24,7 @@ export class MessageRepository {
       return new ListConversationResponse({ status: false, errorResponse: reply });
     } catch (error) {
       void Util.showToastError(GENERIC_FAILURE);
-      logger.e(error);
+      reportFailure("getListConversationResponse", error);
       return null;
     }
   }

@@ -82,22 +82,22 @@ describe("WelcomePageRepository.getListBot", () => {
   const bot = { bot_id: 5, bot_name: "Hoa Mai Shop", id: 1, avatar: null, fanpage_id: "fp", type_bot: "facebook" };
   const page = (info: unknown) => ({ status: 200, datas: { info, data: [bot] } });
 
-  it.each<[string, unknown, number[], number]>([
+  // A null total says the page could not be read: the caller keeps the count it had.
+  it.each<[string, unknown, number[], number | null]>([
     ["a bot page", page({ page: 1, per_page: 10, total: 13, total_pages: 2 }), [5], 13],
-    ["a page without info keeps its bots", page(null), [5], 7],
+    ["a page without info keeps its bots", page(null), [5], null],
     ["\"Empty List Bot\"", "Empty List Bot", [], 0],
-    ["another text", "lỗi", [], 7],
-    ["a refusal", refusedWithDetail, [], 7],
-    ["a list", [bot], [], 7],
-    ["datas as a list", { status: 200, datas: [] }, [], 7],
+    ["another text", "lỗi", [], null],
+    ["a refusal", refusedWithDetail, [], null],
+    ["a list", [bot], [], null],
+    ["datas as a list", { status: 200, datas: [] }, [], null],
   ])("%s", async (_name, reply, botIds, total) => {
     const call = replies("getBot", reply);
     const repository = new WelcomePageRepository(request());
-    repository.total = 7;
-    const bots = await repository.getListBot("pt", "tok", { page: 2 });
+    const read = await repository.getListBot("pt", "tok", { page: 2 });
     expect(call).toHaveBeenCalledWith({ token: "tok", project_token: "pt", page: 2, limit: 10, type_bot: "facebook" });
-    expect((bots ?? []).map((b) => b.botId)).toEqual(botIds);
-    expect(repository.total).toBe(total);
+    expect(read.bots.map((b) => b.botId)).toEqual(botIds);
+    expect(read.total).toBe(total);
     expect(toasts).toEqual([]);
   });
 

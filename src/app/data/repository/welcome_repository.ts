@@ -2,6 +2,7 @@ import { ListBotResponse, type Bot } from "../../model/list_bot_response";
 import { ListProjectResponse, type Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { logger } from "../../utils/logger";
+import { reportFailure } from "../../utils/report";
 import { Util } from "../../utils/util";
 import type { Request } from "../provider/request";
 import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
@@ -10,11 +11,14 @@ import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
 const SIGNED_OUT_TEXTS = new Set(["Không lấy được thông tin User", "Get List Project Fail: Token hết hạn"]);
 const SIGN_OUT_DELAY_MS = 1000;
 
+/** One bot page as read: `total` (the project's bot count) is null when the page could not be read. */
+export interface BotPage {
+  bots: Bot[];
+  total: number | null;
+}
+
 /** Projects and bots, for the welcome and bot-selection screens. */
 export class WelcomePageRepository {
-  /** The project's bot count from the last bot page read. */
-  total = 0;
-
   constructor(readonly request: Request) {}
 
   async getListProject(token: string | null, keyword: string | null): Promise<Project[] | null> {
@@ -30,18 +34,18 @@ export class WelcomePageRepository {
       } else if (SIGNED_OUT_TEXTS.has(reply)) {
         void Util.showToastError(reply);
         setTimeout(() => {
-          Util.logOutPalix().catch((error: unknown) => logger.e("Sign-out failed: ", error));
+          Util.logOutPalix().catch((error: unknown) => reportFailure("Sign-out failed", error));
         }, SIGN_OUT_DELAY_MS);
       }
     } catch (error) {
       void Util.showToastError(GENERIC_FAILURE);
-      logger.e(error);
+      reportFailure("getListProject", error);
     }
     return result;
   }
 
-  async getListBot(projectToken: string | null, token: string | null, { page = 1 }: { page?: number } = {}): Promise<Bot[] | null> {
-    let result: Bot[] | null = [];
+  async getListBot(projectToken: string | null, token: string | null, { page = 1 }: { page?: number } = {}): Promise<BotPage> {
+    let bots: Bot[] = [];
     const reply = await this.request.getBot({
       token,
       project_token: projectToken,
@@ -53,17 +57,15 @@ export class WelcomePageRepository {
       if (typeof reply !== "string") {
         const response = ListBotResponse.fromJson(reply);
         if (response.datas === null) throw new Error("bot page without \"datas\"");
-        result = response.datas.data;
+        bots = response.datas.data ?? [];
         if (response.datas.info === null) throw new Error("bot page without \"info\"");
-        this.total = response.datas.info.total ?? this.total;
-      } else if (reply === "Empty List Bot") {
-        this.total = 0;
-      } else {
-        logger.d(reply);
+        return { bots, total: response.datas.info.total };
       }
+      if (reply === "Empty List Bot") return { bots, total: 0 };
+      logger.d(reply);
     } catch (error) {
-      logger.e(error);
+      reportFailure("getListBot", error);
     }
-    return result;
+    return { bots, total: null };
   }
 }

@@ -4,8 +4,6 @@ import { Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
-import { controllers, resetRegistry } from "../../../platform/registry";
-import { MessageController } from "../messages/controller/messages_controller";
 import { CATCH_UP_MAX_WAIT_MS, CATCH_UP_SETTLE_MS, MainController } from "./main_controller";
 import { deferred } from "../../../test_support";
 
@@ -22,15 +20,6 @@ const fake = await vi.hoisted(async () => {
 
 vi.mock("../../../platform/socket", () => ({ socket: fake.socket }));
 vi.mock("../../../platform/preferences", () => ({ preferences: fake.prefs }));
-vi.mock("../messages/controller/messages_controller", async () => {
-  const { Controller } = await import("../../../platform/registry");
-  return {
-    MessageController: class extends Controller {
-      clearConversations = vi.fn();
-      apiGetMessageList = vi.fn(async () => {});
-    },
-  };
-});
 vi.mock("../../data/provider/request", () => ({
   Request: class {
     getCountMessageBot(body: unknown): Promise<unknown> {
@@ -230,16 +219,16 @@ describe("MainController catch-up after a reconnect", () => {
 });
 
 describe("MainController bot switch", () => {
-  it("refresh empties the inbox and reloads its first page", async () => {
+  // The inbox's side (it empties and reloads) is in the inbox controller's tests.
+  it("refresh tells every screen that listens, and none that detached", async () => {
     const controller = await started();
-    const inbox = controllers.put(new MessageController());
-    try {
-      controller.refresh();
-      expect(inbox.clearConversations).toHaveBeenCalledTimes(1);
-      expect(inbox.apiGetMessageList).toHaveBeenCalledWith();
-    } finally {
-      resetRegistry();
-    }
+    const inbox = vi.fn();
+    const gone = vi.fn();
+    controller.onRefresh(inbox);
+    controller.onRefresh(gone)();
+    controller.refresh();
+    expect(inbox).toHaveBeenCalledTimes(1);
+    expect(gone).not.toHaveBeenCalled();
   });
 });
 

@@ -8,8 +8,7 @@ import type { Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
-import { MessageController } from "../messages/controller/messages_controller";
-import { Controller, controllers } from "../../../platform/registry";
+import { Controller } from "../../../platform/registry";
 import { preferences } from "../../../platform/preferences";
 import { socket } from "../../../platform/socket";
 import { errorText } from "../../../platform/describe";
@@ -43,6 +42,7 @@ export class MainController extends Controller {
   private readonly catchUpTasks = new Set<CatchUpTask>();
   private catchUpTimer: ReturnType<typeof setTimeout> | undefined;
   private catchUpSeriesStart = 0;
+  private readonly refreshListeners = new Set<() => void>();
   private socketStartTime = 0;
   private socketToken = "";
   private closed = false;
@@ -222,12 +222,16 @@ export class MainController extends Controller {
     void this.getMessageCount();
   }
 
+  /** Tells the screens that read the chosen bot (the inbox) to load afresh. */
   refresh(): void {
     Logger.info("Refresh data after change bot");
-    if (!controllers.isRegistered(MessageController)) return;
-    const inbox = controllers.find(MessageController);
-    inbox.clearConversations();
-    void inbox.apiGetMessageList();
+    for (const listener of [...this.refreshListeners]) listener();
+  }
+
+  /** Calls `listener` on every refresh; returns the detach function (the inbox detaches in its close step). */
+  onRefresh(listener: () => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => void this.refreshListeners.delete(listener);
   }
 
   private seedChoices(): void {

@@ -5,13 +5,14 @@ import { invokeMethod } from "../../../platform/method_channel";
 import { preferences } from "../../../platform/preferences";
 import { Logger } from "../../utils/logger_stack";
 import { logger } from "../../utils/logger";
-import { isEmpty, saveUser, showErrorToast } from "../../utils/util_basics";
+import { isEmpty, saveUser } from "../../utils/util_basics";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { logo } from "../../utils/theme/image";
 import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
 import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
 import { PalixUser } from "../../model/palix_user";
 import { errorText } from "../../../platform/describe";
+import { reportFailure } from "../../utils/report";
 
 const SPLASH_DELAY_MS = 2000;
 // How long the splash waits before it fetches the workspace's code again after a failed load.
@@ -76,7 +77,7 @@ export class SplashPageState {
     try {
       await saveUser(user);
     } catch (error) {
-      logger.e(`Login: ${errorText(error)}`);
+      reportFailure("Login", error);
       return;
     }
     await this.openWorkspace();
@@ -88,7 +89,7 @@ export class SplashPageState {
     try {
       stored = await this.checkLogin();
     } catch (error) {
-      logger.e("checkLogin failed", error);
+      reportFailure("checkLogin failed", error);
       return;
     }
     if (stored) await this.openWorkspace();
@@ -102,9 +103,8 @@ export class SplashPageState {
     try {
       page = new (await loadWorkspace()).WelcomePage();
     } catch (error) {
-      logger.e(`openWorkspace: ${errorText(error)}`);
+      reportFailure("openWorkspace", error, { toast: this.disposed ? undefined : GENERIC_FAILURE });
       if (this.disposed) return;
-      showErrorToast(GENERIC_FAILURE);
       this.scheduleReload();
       return;
     }

@@ -41,6 +41,14 @@ vi.mock("../../main/main_controller", async () => {
       fakes.catchUps.add(task);
       return () => fakes.catchUps.delete(task);
     }
+    readonly refreshListeners = new Set<() => void>();
+    onRefresh(listener: () => void) {
+      this.refreshListeners.add(listener);
+      return () => void this.refreshListeners.delete(listener);
+    }
+    refresh() {
+      for (const listener of [...this.refreshListeners]) listener();
+    }
   }
   return { MainController };
 });
@@ -282,6 +290,24 @@ describe("catch-up after a reconnect", () => {
 
     resetRegistry();
     expect(fakes.catchUps.size).toBe(0);
+  });
+});
+
+describe("a refresh of the main page (another bot chosen)", () => {
+  it("empties the inbox and reloads its first page, until the inbox is closed", async () => {
+    const controller = await makeController(page(["r1", "r2"], 2));
+    const main = controllers.find(FakeMain) as unknown as { refresh(): void };
+    const next = deferred<ListConversationResponse>();
+    fakes.getList.mockReturnValueOnce(next.promise);
+    main.refresh();
+    expect(ids(controller)).toEqual([]);
+    next.resolve(page(["n1"], 1));
+    await vi.waitFor(() => expect(ids(controller)).toEqual(["n1"]));
+    expect(sentPages()).toEqual([1]);
+
+    controller.onClose();
+    main.refresh();
+    expect(fakes.getList).toHaveBeenCalledTimes(1);
   });
 });
 

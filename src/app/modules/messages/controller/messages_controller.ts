@@ -81,6 +81,13 @@ export class MessageController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // Another bot chosen: the listed rooms are the old bot's, so the list empties and loads afresh.
+    this.detach.push(
+      this.mainController.onRefresh(() => {
+        this.clearConversations();
+        void this.apiGetMessageList();
+      }),
+    );
     await this.localData();
     void this.apiGetMessageList();
     this.onSocket();

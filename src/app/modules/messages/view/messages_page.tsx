@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { controllers } from "../../../../platform/registry";
 import { white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
-import { ChatBotName } from "../../../utils/global_widgets/chat_bot_name";
+import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { dismissKeyboard } from "../../../../platform/keyboard";
 import { MessageController } from "../controller/messages_controller";
 import { emptyConversation } from "./widgets/empty_conversation";

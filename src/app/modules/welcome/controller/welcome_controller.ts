@@ -3,9 +3,8 @@ import { navigator } from "../../../../platform/navigator";
 import { showSystemToast } from "../../../../platform/toast";
 import type { Bot } from "../../../model/list_bot_response";
 import { Project } from "../../../model/list_project_response";
-import { EmptyPackPage } from "../../../utils/global_widgets/empty_pack_page";
 import { Logger } from "../../../utils/logger_stack";
-import { MainPage } from "../../main/main_page";
+import { WorkspacePages } from "../../../utils/routes/workspace_pages";
 import { Util } from "../../../utils/util";
 import { WorkspaceController } from "./workspace_controller";
 
@@ -86,7 +85,7 @@ export class WelcomeController extends WorkspaceController {
     if (this.emptyPackTimer !== null) clearTimeout(this.emptyPackTimer);
     this.emptyPackTimer = setTimeout(() => {
       this.emptyPackTimer = null;
-      void navigator.push(new EmptyPackPage());
+      void navigator.push(WorkspacePages.emptyPack());
     }, emptyPackDelayMs);
   }
 
@@ -98,7 +97,7 @@ export class WelcomeController extends WorkspaceController {
     const project = this.projectSelected;
     // Stored before the main page starts, so its first requests are signed with the chosen project.
     await Util.saveProjectToken(project.projectToken ?? "");
-    navigator.replace(new MainPage(0, bot, project));
+    navigator.replace(WorkspacePages.main(0, bot, project));
   }
 
   /** The welcome page's answer to a back press: a second press within 2 seconds leaves the app. */

@@ -3,7 +3,7 @@ import { Controller } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
 import { config } from "../../../config";
 import { Request } from "../../../data/provider/request";
-import { WelcomePageRepository } from "../../../data/repository/welcome_repository";
+import { WelcomePageRepository, type BotPage } from "../../../data/repository/welcome_repository";
 import { CountMessageBotResponse } from "../../../model/count_message_bot_response";
 import type { Bot } from "../../../model/list_bot_response";
 import { Project } from "../../../model/list_project_response";
@@ -13,18 +13,11 @@ import { Util } from "../../../utils/util";
 import { reportFailure } from "../../../utils/report";
 
 export const genericErrorText = "Có lỗi xảy ra vui lòng thử lại sau.";
-const unreadTotal = -1;
 
 /** A listed bot with its waiting count: the two are committed together, so a badge never moves to another bot. */
 export interface ListedBot {
   readonly bot: Bot;
   readonly countMessage: number;
-}
-
-/** One bot page as read: `total` is null when the reply's page information could not be read. */
-interface BotPageRead {
-  bots: Bot[];
-  total: number | null;
 }
 
 /** The log lines that tell the two workspace screens apart in the log file. */
@@ -214,7 +207,7 @@ export abstract class WorkspaceController extends Controller {
         runInAction(() => {
           this.page = page - 1;
         });
-        logger.e("apiLoadMoreBotList", error);
+        reportFailure("apiLoadMoreBotList", error);
       }
     } finally {
       if (isCurrent()) {
@@ -239,7 +232,7 @@ export abstract class WorkspaceController extends Controller {
       const data = CountMessageBotResponse.fromJson(reply).data;
       return data?.[0]?.count ?? 0;
     } catch (error) {
-      logger.e("getListCountMessage", error);
+      reportFailure("getListCountMessage", error);
       return 0;
     }
   }
@@ -256,14 +249,8 @@ export abstract class WorkspaceController extends Controller {
     reportFailure(where, error, { toast: genericErrorText, systemToast: true });
   }
 
-  private async readBotPage(projectToken: string | null, page: number): Promise<BotPageRead> {
-    const previous = this.repository.total;
-    // The repository keeps its total when a page cannot be read; a mark tells that apart from a read 0.
-    this.repository.total = unreadTotal;
-    const bots = await this.repository.getListBot(projectToken, this.token, { page });
-    const total = this.repository.total;
-    if (total === unreadTotal) this.repository.total = previous;
-    return { bots: bots ?? [], total: total === unreadTotal ? null : total };
+  private readBotPage(projectToken: string | null, page: number): Promise<BotPage> {
+    return this.repository.getListBot(projectToken, this.token, { page });
   }
 
   private async countsOf(bots: Bot[], projectToken: string | null, isCurrent: () => boolean): Promise<number[] | null> {

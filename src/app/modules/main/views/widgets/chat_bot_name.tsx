@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
-import { controllers } from "../../../platform/registry";
-import { MainController } from "../../modules/main/main_controller";
-import { openBotSelection } from "../../modules/select_bot/open_bot_selection";
-import { BotAvatar } from "./bot_avatar";
-import { dismissKeyboard } from "../../../platform/keyboard";
-import { height } from "../theme/screen_util";
+import { controllers } from "../../../../../platform/registry";
+import { MainController } from "../../main_controller";
+import { openBotSelection } from "../../../select_bot/open_bot_selection";
+import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
+import { dismissKeyboard } from "../../../../../platform/keyboard";
+import { height } from "../../../../utils/theme/screen_util";
 
 /** The screen whose search text a tap clears (the inbox). */
 export interface ChatBotNameHost {
