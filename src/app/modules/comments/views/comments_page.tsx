@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
 import { useImperativeHandle, useState, type Ref } from "react";
 import { controllers } from "../../../../platform/registry";
-import { ChatBotName } from "../../../utils/global_widgets/chat_bot_name";
+import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { MySearchBar } from "../../../utils/global_widgets/my_search_bar";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { white } from "../../../utils/theme/app_colors";

@@ -11,7 +11,7 @@ import { closeTopDialog } from "../../../utils/util_dialogs";
 import { assetUrl } from "../../../utils/theme/image";
 import { blue } from "../../../utils/theme/app_colors";
 import { TextEditingController } from "../../../utils/text_editing_controller";
-import { PopUp } from "../view/widgets/pop_up";
+import { AppDialogs } from "../../../utils/routes/dialogs";
 
 // ---- sample content: the comment screens work on these values only, with no service behind them ----
 
@@ -291,7 +291,7 @@ export class CommentsDetailController extends Controller {
 
   onClickHide(comment: Comment): void {
     const hidden = comment.isHided === true;
-    PopUp.popUpAsking({
+    AppDialogs.askComment({
       content: hidden ? "" : (comment.content ?? ""),
       title: hidden ? "Hiện bình luận này?" : "Ẩn bình luận này?",
       acceptText: hidden ? "Hiện bình luận" : "Ẩn bình luận",
@@ -304,7 +304,7 @@ export class CommentsDetailController extends Controller {
   }
 
   onRemoveClick(comment: Comment): void {
-    PopUp.popUpAsking({
+    AppDialogs.askComment({
       content: comment.isHided ? "" : (comment.content ?? ""),
       title: "Xóa bình luận này",
       acceptText: "Xóa bình luận",
