@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { config } from "../../config";
 import { ErrorResponse } from "../../model/response/error_response";
+import { UpdateRoomRequest } from "../../model/request/update_room_request";
 import { logger } from "../../utils/logger";
 import { ownerHeaderValue, Request, withTimeouts } from "./request";
 
@@ -261,11 +262,14 @@ describe("signed requests", () => {
     const request = requestWith(answer({ body: account }, seen));
     await request.getAccountInfo("agent-access-token-7f3a9c");
     await requestWith(answer({ status: 500, body: '{"message":"x","session_id":"sid-secret-3"}' })).getAccountInfo("agent-access-token-7f3a9c");
+    // A room update carries the agent's token in its body.
+    await request.updateRoom(new UpdateRoomRequest({ token: "agent-access-token-7f3a9c", type: "update_note", note: "n" }));
 
     const signature = String(AxiosHeaders.from(seen[0]?.headers).get("xk-access-sign"));
     const trace = lines.join("\n");
     expect(trace).toContain("--> POST /public-api/app-chat-ordela/get-user");
     expect(trace).toContain("<-- 200 POST /public-api/app-chat-ordela/get-user");
+    expect(trace).toContain('"token":"***","type":"update_note"');
     for (const secret of [config.bearerToken, config.accessKey, signature, "agent-access-token-7f3a9c", "jwt-secret-1", "sid-secret-2", "sid-secret-3"]) {
       expect(trace).not.toContain(secret);
     }
