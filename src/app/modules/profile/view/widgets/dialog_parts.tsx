@@ -4,7 +4,10 @@ import { onBackKey } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { darGrey, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
+import { HexColor } from "../../../../utils/theme/HexColor";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+
+const cancelGrey = new HexColor("#D7D8DD");
 
 /** While a dialog is open the back key closes it instead of leaving the page. */
 export function useBackKeyCloses(open: boolean, close: () => void): void {
@@ -22,7 +25,7 @@ export function CancelDoneButtons({ onCancel, onDone }: { onCancel: () => void; 
   const label = { fontFamily: sarabun, fontSize: size(14) };
   return (
     <Box sx={{ display: "flex", justifyContent: "center", gap: `${width(12)}px`, width: "100%", pb: `${height(8)}px` }}>
-      <DefaultButton color="#D7D8DD" padding={`${height(10)}px ${width(40)}px`} onTap={onCancel}>
+      <DefaultButton color={cancelGrey} padding={`${height(10)}px ${width(40)}px`} onTap={onCancel}>
         <Box component="span" sx={{ ...label, color: darGrey.css }}>
           Hủy
         </Box>
