@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from "mobx";
+import { action, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { Controller } from "../../../../platform/registry";
 import { pickImage } from "../../../../platform/media_picker";
 import { Comment, LastReviewer, Tag } from "../../../model/list_comment_response";
@@ -336,14 +336,14 @@ export class CommentsDetailController extends Controller {
       return;
     }
     const reply = agentReply(this.textEditingController.text);
-    this.runAction(() => {
+    runInAction(() => {
       this.listCommentThread.push(reply);
       this.textEditingController.setText("");
       this.isShowSendButton = false;
     });
     await this.wait(SEND_WAIT_MS);
     // The sample service never accepts a first send; the agent sends it again from its status line.
-    this.runAction(() => {
+    runInAction(() => {
       reply.commentStatus = "SendFailed";
       this.writeBack(reply);
     });
@@ -361,12 +361,12 @@ export class CommentsDetailController extends Controller {
   }
 
   async onResendClick(comment: Comment): Promise<void> {
-    this.runAction(() => {
+    runInAction(() => {
       comment.commentStatus = "Sending";
       this.writeBack(comment);
     });
     await this.wait(SEND_WAIT_MS);
-    this.runAction(() => {
+    runInAction(() => {
       comment.commentStatus = "SendSuccess";
       this.writeBack(comment);
     });
@@ -419,10 +419,6 @@ export class CommentsDetailController extends Controller {
   private writeBack(comment: Comment): void {
     const at = this.listCommentThread.indexOf(comment);
     if (at >= 0) this.listCommentThread.splice(at, 1, comment);
-  }
-
-  private runAction(change: () => void): void {
-    action(change)();
   }
 
   private wait(ms: number): Promise<void> {
