@@ -33,6 +33,8 @@ export interface NextReply {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  /** No answer until the next reset (then the connection is dropped). */
+  hang?: boolean;
   times: number;
 }
 
@@ -68,6 +70,9 @@ const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 const hostChannel = "native:palix:sdk_palix";
 
+const customerLines = ["Shop ơi còn hàng không ạ?", "Mình cần giao gấp trong chiều nay", "Cho mình xem thêm mẫu khác nhé", "Cảm ơn shop!"];
+const answerLines = ["Dạ vâng, cảm ơn shop ạ", "Vậy shop giao giúp mình trước 5 giờ nhé", "Ok shop, mình chuyển khoản liền", "Cho mình hỏi thêm về phí ship"];
+
 class Sim {
   state: SimState;
   readonly requests: LoggedRequest[] = [];
@@ -77,7 +82,11 @@ class Sim {
   readonly hub: SocketHub;
   readonly images = new Map<string, Buffer>();
   base = "";
+  /** The room whose history the agent asked for last: the simulated customer writes there. */
+  openRoomId: string | null = null;
   private customerTurn = 0;
+  private readonly hanging = new Set<() => void>();
+  private readonly replyTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly settings: SimSettings) {
     this.state = buildSeed(Date.now(), "");
@@ -98,6 +107,11 @@ class Sim {
   }
 
   reset(): void {
+    for (const release of [...this.hanging]) release();
+    this.hanging.clear();
+    for (const timer of this.replyTimers) clearTimeout(timer);
+    this.replyTimers.clear();
+    this.openRoomId = null;
     this.state = buildSeed(Date.now(), this.base);
     this.requests.length = 0;
     this.overrides.clear();
@@ -128,12 +142,38 @@ class Sim {
     return hold;
   }
 
+  /** Held until the next reset, which drops it. */
+  hang(): Promise<void> {
+    return new Promise((resolve) => this.hanging.add(resolve));
+  }
+
   customerTick(): void {
     const rooms = this.state.rooms.filter((r) => r.bot_id === this.state.special.firstBotId).slice(0, 8);
-    const room = rooms[this.customerTurn % Math.max(1, rooms.length)];
-    const lines = ["Shop ơi còn hàng không ạ?", "Mình cần giao gấp trong chiều nay", "Cho mình xem thêm mẫu khác nhé", "Cảm ơn shop!"];
-    if (room) customerWrites(this.ctx, room.room_id, lines[this.customerTurn % lines.length] ?? "Shop ơi");
+    // Every other turn goes to the room the agent has open, so a customer answers where the agent looks.
+    const open = this.openRoomId !== null && this.customerTurn % 2 === 0 ? this.openRoomId : null;
+    const room = open ?? rooms[this.customerTurn % Math.max(1, rooms.length)]?.room_id;
+    if (room) customerWrites(this.ctx, room, customerLines[this.customerTurn % customerLines.length] ?? "Shop ơi");
     this.customerTurn += 1;
+  }
+
+  /** With the simulated customer on, an agent's message is answered a few seconds later. */
+  customerAnswers(roomId: string): void {
+    if (!this.settings.customer) return;
+    const timer = setTimeout(() => {
+      this.replyTimers.delete(timer);
+      customerWrites(this.ctx, roomId, answerLines[this.customerTurn++ % answerLines.length] ?? "Dạ vâng ạ");
+    }, 3000);
+    this.replyTimers.add(timer);
+  }
+
+  /** Notes what the agent opens and answers as the customer after a send. */
+  observe(path: string, body: unknown, reply: unknown): void {
+    const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    const roomId = typeof b.room_id === "string" ? b.room_id : null;
+    if (roomId === null) return;
+    if (path === "/api_app/v1.0/messages/get_message_of_room" && (b.page ?? 1) === 1) this.openRoomId = roomId;
+    const sent = (reply as { status?: unknown } | null)?.status === true;
+    if (path === "/api_app/v1.0/messages/send_message" && sent) this.customerAnswers(roomId);
   }
 
   seedJson() {
@@ -243,7 +283,8 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
     const next = sim.takeOverride(path);
     if (!next) return;
     if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-    if (next.drop) {
+    if (next.hang) await sim.hang();
+    if (next.drop || next.hang) {
       reply.hijack();
       req.raw.socket.destroy();
       return reply;
@@ -267,6 +308,7 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
       if (hold?.delayMs) await new Promise((resolve) => setTimeout(resolve, hold.delayMs));
       if (hold?.refuse !== undefined) return { status: false, message: hold.refuse };
       const r = handler(sim.ctx, req.body);
+      sim.observe(path, req.body, r.body);
       return r.body;
     });
   }
@@ -361,6 +403,7 @@ function addAdmin(sim: Sim, app: FastifyInstance) {
     if (typeof b.raw === "string") next.raw = b.raw;
     if (typeof b.delayMs === "number" && b.delayMs > 0) next.delayMs = b.delayMs;
     if (b.drop === true) next.drop = true;
+    if (b.hang === true) next.hang = true;
     const queue = sim.overrides.get(b.path) ?? [];
     queue.push(next);
     sim.overrides.set(b.path, queue);
@@ -458,6 +501,7 @@ export async function startSim(options: Partial<SimSettings> = {}): Promise<Runn
       settings,
       async close() {
         if (timer) clearInterval(timer);
+        sim.reset();
         await sim.hub.close();
         await Promise.all(apps.map((a) => a.close()));
       },

@@ -298,6 +298,26 @@ function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, 
   return room;
 }
 
+/** A long history of plain talk between the customer and the agent, oldest first, a minute apart. */
+function longHistory(room: RoomRow, bot: BotRow, count: number, now: number): MessageRow[] {
+  const rows: MessageRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const fromCustomer = i % 3 !== 1;
+    rows.push({
+      id: `${room.room_id}_m${String(i + 1).padStart(5, "0")}`,
+      room_id: room.room_id,
+      from: fromCustomer ? room.open_for : agentOnline,
+      to: fromCustomer ? bot.fanpage_id : room.open_for,
+      content: `${fromCustomer ? pick(customerLines, i) : pick(agentLines, i)} (#${i + 1})`,
+      content_type: "text",
+      created: now - (count - i) * MINUTE,
+      app_mid: null,
+      extra: fromCustomer ? extra(bot, "customer", "facebook", null) : extra(bot, "support", "app", "text"),
+    });
+  }
+  return rows;
+}
+
 /** Adds generated rooms to a bot, for load tests; returns how many the bot has then. */
 export function addRooms(state: SimState, botId: number, count: number): number {
   const bot = state.bots.find((b) => b.bot_id === botId);
@@ -352,6 +372,17 @@ export function buildSeed(now: number, base: string): SimState {
     project: projectToken,
   }));
 
+  // The benchmark's room: 3,000 messages, under the second bot so the first bot's inbox keeps its 60 rooms.
+  const second = bots[1]!;
+  const big = makeRoom(base, second, tags, roomsPerBot[1] ?? 0, k++, now, false);
+  big.room_id = `room_${second.bot_id}_3000`;
+  big.usernames = [agentOnline];
+  big.messages = longHistory(big, second, 3000, now);
+  big.waiting = false;
+  big.new_message_count = 0;
+  big.modified = big.messages.at(-1)?.created ?? now;
+  rooms.push(big);
+
   const first = bots[0]!;
   const firstRooms = rooms.filter((r) => r.bot_id === first.bot_id);
   const account = {
@@ -397,6 +428,7 @@ export function buildSeed(now: number, base: string): SimState {
       staleRoomId: firstRooms[2]!.room_id,
       markupRoomId: firstRooms[44]!.room_id,
       profileRoomId: firstRooms[profileRoomIndex]!.room_id,
+      bigRoomId: big.room_id,
     },
     serial: 1,
   };

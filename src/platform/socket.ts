@@ -80,8 +80,18 @@ export const socket = {
     return connection !== null;
   },
 
+  /** How many handlers are attached: each open screen adds its own and takes them away when it closes. */
+  handlerCount(): number {
+    return bindings.length;
+  },
+
   /** The connection's id while connected, "" otherwise. */
   id(): string {
     return connection?.connected ? (connection.id ?? "") : "";
   },
 };
+
+// Test builds let browser tests and benchmarks see that closed screens leave no handler behind.
+if (import.meta.env.MODE === "test") {
+  (globalThis as { __socketHandlerCount?: () => number }).__socketHandlerCount = () => socket.handlerCount();
+}

@@ -22,6 +22,7 @@ export function fakeSocket(id = "sock-1"): FakeSocket {
     emit: vi.fn(),
     id: () => id,
     isOpen: () => true,
+    handlerCount: () => [...handlers.values()].reduce((n, set) => n + set.size, 0),
     on(event, handler) {
       const set = handlers.get(event) ?? new Set();
       set.add(handler);

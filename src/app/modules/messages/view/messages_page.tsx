@@ -11,6 +11,7 @@ import { emptyConversation } from "./widgets/empty_conversation";
 import { emptySearch } from "./widgets/empty_search";
 import { ListMessages } from "./widgets/list_messages";
 import { SearchBarMessage } from "./widgets/searh_bar_list_message";
+import { openChat } from "../../../utils/routes/chat_route";
 
 const BAR_LINE = "1px solid #B8CFDB";
 
@@ -41,7 +42,7 @@ export const MessagesPage = observer(function MessagesPage() {
         <SearchBarMessage controller={controller} />
       </Box>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} onPointerDown={unfocus}>
-        <ListMessages controller={controller} />
+        <ListMessages controller={controller} onRowTap={(room) => void openChat(room)} />
         {controller.isLoading && <PendingAction />}
         {emptySearch(controller)}
         {emptyConversation(controller, controller.search)}

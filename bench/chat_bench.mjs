@@ -1,0 +1,256 @@
+// Chat room benchmark: a room of 3,000 messages (bubbles mounted, longest main-thread task while
+// scrolling up through every page, pixels the message in view moves when an older page lands), live
+// "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
+// handler count after opening and closing a room 100 times. Prints figures; never fails a build.
+import { spawn, spawnSync } from "node:child_process";
+import { chromium } from "playwright-core";
+import { stackEnv } from "../scripts/env_file.mjs";
+import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
+
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 85;
+const DIST = `dist-bench-chat-${OFFSET}`;
+const LIVE_EVENTS = 200;
+const LIVE_INTERVAL_MS = 50;
+const OPEN_CLOSE = 100;
+const env = { ...process.env, ...stackEnv(OFFSET) };
+const children = [];
+
+async function admin(method, path, body) {
+  const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sim ${method} ${path}: ${res.status}`);
+  const text = await res.text();
+  return text === "" ? null : JSON.parse(text);
+}
+
+function stop() {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on("exit", stop);
+
+const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
+
+async function openRoom(page, roomId) {
+  const row = page.locator(`[data-testid="room-row"][data-room-id="${roomId}"]`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  await page.locator('[data-testid="chat-bubble"]').first().waitFor({ timeout: 20_000 });
+}
+
+async function closeRoom(page) {
+  await page.getByRole("button", { name: "Quay lại" }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="chat-page"]'));
+}
+
+/** Scrolls up through every page; the message in view is measured before and after each page lands. */
+async function scrollToTop(page, oldestId) {
+  return page.evaluate(async (oldest) => {
+    const scroller = document.querySelector('[data-testid="chat-list"] [data-virtuoso-scroller]');
+    const bubbles = () => document.querySelectorAll('[data-testid="chat-list"] [data-message-id]').length;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const loading = () => !!document.querySelector('[data-testid="chat-load-more"]');
+    const inView = () => {
+      const box = scroller.getBoundingClientRect();
+      for (let y = box.top + box.height / 2; y < box.bottom; y += 6) {
+        const el = document.elementFromPoint(box.left + 40, y)?.closest("[data-message-id]") ??
+          document.elementFromPoint(box.right - 60, y)?.closest("[data-message-id]");
+        if (el && el.getAttribute("data-message-id")) return el;
+      }
+      return null;
+    };
+    const startAt = performance.now();
+    let maxMounted = 0;
+    let longestFrame = 0;
+    let maxMoved = 0;
+    let pages = 0;
+    let last = performance.now();
+    for (let frames = 0; frames < 60_000; frames++) {
+      if (document.querySelector(`[data-message-id="${oldest}"]`) && scroller.scrollTop <= 0) break;
+      if (loading()) {
+        // An older page is on its way: note where the message in view is, and where it is once the page is in.
+        const el = inView();
+        const id = el?.getAttribute("data-message-id");
+        const before = el?.getBoundingClientRect().top ?? 0;
+        while (loading()) await frame();
+        await frame();
+        await frame();
+        const again = id ? document.querySelector(`[data-message-id="${id}"]`) : null;
+        if (again) maxMoved = Math.max(maxMoved, Math.abs(again.getBoundingClientRect().top - before));
+        pages += 1;
+        last = performance.now();
+      }
+      scroller.scrollTop -= scroller.clientHeight * 2;
+      await frame();
+      const t = performance.now();
+      longestFrame = Math.max(longestFrame, t - last);
+      last = t;
+      maxMounted = Math.max(maxMounted, bubbles());
+    }
+    const tasks = window.__benchLongTasks.filter((e) => e.start >= startAt);
+    return {
+      ms: performance.now() - startAt,
+      pages,
+      maxMounted,
+      maxMoved,
+      longestFrame,
+      longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0),
+      longTasks: tasks.length,
+      reachedTop: !!document.querySelector(`[data-message-id="${oldest}"]`),
+    };
+  }, oldestId);
+}
+
+async function liveLatency(page, room) {
+  await page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="chat-list"] [data-virtuoso-scroller]');
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // Virtuoso learns the heights on the way down: keep going until the bottom holds still.
+    for (let i = 0; i < 120; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      if (i > 10 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    window.__benchSeen = {};
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-message-id^="bench_live_"]')) {
+        const id = el.getAttribute("data-message-id");
+        if (!(id in window.__benchSeen)) window.__benchSeen[id] = Date.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.waitForTimeout(500);
+  const sent = {};
+  const start = Date.now();
+  for (let i = 0; i < LIVE_EVENTS; i++) {
+    const due = start + i * LIVE_INTERVAL_MS;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const id = `bench_live_${i}`;
+    const now = Date.now();
+    const message = {
+      _id: id,
+      content: `Tin nhắn trực tiếp ${i}`,
+      content_type: "text",
+      created_at: serviceTime(now),
+      from: room.open_for,
+      room_id: room.room_id,
+    };
+    sent[id] = now;
+    void admin("POST", "/emit", {
+      event: "newMessage",
+      payload: { message, conversation: { room_id: room.room_id, phones: [], emails: [], usernames: room.usernames } },
+    });
+  }
+  await page.waitForFunction((n) => Object.keys(window.__benchSeen).length >= n, LIVE_EVENTS, { timeout: 30_000 }).catch(() => {});
+  const seen = await page.evaluate(() => window.__benchSeen);
+  if (process.env.BENCH_DEBUG) {
+    console.log(await page.evaluate(() => {
+      const s = document.querySelector('[data-testid="chat-list"] [data-virtuoso-scroller]');
+      const ids = [...document.querySelectorAll('[data-testid="chat-list"] [data-message-id]')].map((e) => e.getAttribute("data-message-id"));
+      return JSON.stringify({ top: s.scrollTop, h: s.clientHeight, sh: s.scrollHeight, ids });
+    }));
+  }
+  const latencies = Object.entries(sent).filter(([id]) => id in seen).map(([id, at]) => seen[id] - at);
+  return { arrived: latencies.length, p50: percentile(latencies, 50), p95: percentile(latencies, 95), max: Math.max(...latencies) };
+}
+
+async function main() {
+  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env,
+  });
+  if (built.status !== 0) {
+    console.log("chat bench: build failed, no figures");
+    return;
+  }
+  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
+  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
+  await waitFor(`${env.SIM_ADMIN_URL}/health`);
+  await waitFor(env.APP_URL);
+  await admin("POST", "/reset", {});
+  const seed = await admin("GET", "/seed");
+  const bigRoom = seed.rooms.find((r) => r.room_id === seed.special.bigRoomId);
+  const bot = seed.bots.find((b) => b.bot_id === bigRoom.bot_id);
+  const smallRoom = seed.rooms.find((r) => r.bot_id === bot.bot_id && r.room_id !== bigRoom.room_id);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: "vi-VN",
+      timezoneId: "Asia/Ho_Chi_Minh",
+    });
+    const page = await context.newPage();
+    const a = seed.agent;
+    await page.addInitScript(
+      (prefs) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+        const longTasks = [];
+        window.__benchLongTasks = longTasks;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: "longtask", buffered: true });
+      },
+      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: bot.project_token },
+    );
+    await page.goto(env.APP_URL);
+    const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
+    await botRow.waitFor({ timeout: 20_000 });
+    await botRow.click();
+
+    await admin("DELETE", "/requests");
+    await openRoom(page, bigRoom.room_id);
+    await page.waitForTimeout(500);
+    const mountedAtOpen = await page.locator('[data-testid="chat-list"] [data-message-id]').count();
+    const scroll = await scrollToTop(page, `${bigRoom.room_id}_m00001`);
+    const pageRequests = (await admin("GET", "/requests?path=/api_app/v1.0/messages/get_message_of_room")).length;
+    console.log(
+      `room of ${bigRoom.message_count} messages: ${mountedAtOpen} bubbles mounted at open; at most ${scroll.maxMounted} while scrolling (target ≤ 60)`,
+    );
+    console.log(
+      `scroll to the top: ${scroll.reachedTop ? "reached" : "NOT reached"} through ${pageRequests - 1} older pages in ${scroll.ms.toFixed(0)} ms; ` +
+        `longest task ${scroll.longestTask.toFixed(1)} ms (target ≤ 50; ${scroll.longTasks} task(s) over 50 ms); longest frame ${scroll.longestFrame.toFixed(1)} ms`,
+    );
+    console.log(`older page of 30 prepended: the message in view moved at most ${scroll.maxMoved.toFixed(1)} px (target 0)`);
+
+    const liveFigures = await liveLatency(page, bigRoom);
+    console.log(
+      `newMessage at ${1000 / LIVE_INTERVAL_MS}/s: ${liveFigures.arrived}/${LIVE_EVENTS} shown; emitted → bubble in the DOM ` +
+        `p50 ${liveFigures.p50} ms, p95 ${liveFigures.p95} ms (target ≤ 50), max ${liveFigures.max} ms`,
+    );
+    await closeRoom(page);
+
+    const handlers = () => page.evaluate(() => globalThis.__socketHandlerCount?.() ?? -1);
+    const before = await handlers();
+    for (let i = 0; i < OPEN_CLOSE; i++) {
+      await openRoom(page, smallRoom.room_id);
+      await closeRoom(page);
+    }
+    const after = await handlers();
+    console.log(`socket handlers: ${before} before, ${after} after opening and closing a room ${OPEN_CLOSE} times (target equal)`);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.log(`chat bench: no figures (${error instanceof Error ? error.message : String(error)})`);
+} finally {
+  stop();
+}

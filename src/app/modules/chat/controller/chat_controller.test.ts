@@ -1,0 +1,327 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { runInAction } from "mobx";
+import { Conversation } from "../../../model/list_conversation_response";
+import { ListMessageResponse, Message } from "../../../model/list_message_response";
+import { MessageResponseSuccess } from "../../../model/sent_message_response";
+import { UploadResponse } from "../../../model/upload_response";
+import { RoomInfoResponse } from "../../../model/owner_info_response";
+import type { MessageRequest } from "../../../model/messsage_request";
+import { deferred } from "../../../../test_support";
+
+const fakes = await vi.hoisted(async () => {
+  // The fakes alone: the kit's record builders would load the app's modules before the mocks apply.
+  const kit = { ...(await import("../../../../test_support/fake_preferences")), ...(await import("../../../../test_support/fake_socket")) };
+  return {
+    getListMessage: vi.fn(),
+    sentMessage: vi.fn(),
+    uploadFile: vi.fn(),
+    socket: kit.fakeSocket(),
+    prefs: kit.fakePreferences(),
+    toasts: [] as string[],
+  };
+});
+
+vi.mock("../../../data/provider/request", () => ({
+  Request: class {
+    getOwnerInfo = vi.fn(async () => ({ status: true, data: {} }));
+    joinRoom = vi.fn();
+  },
+}));
+vi.mock("../../../data/repository/chat_repository", () => ({
+  ChatRepository: class {
+    getListMessage = fakes.getListMessage;
+    sentMessage = fakes.sentMessage;
+    uploadFile = fakes.uploadFile;
+  },
+}));
+vi.mock("../../../../platform/socket", () => ({ socket: fakes.socket }));
+vi.mock("../../../../platform/preferences", () => ({ preferences: fakes.prefs }));
+vi.mock("../../../../platform/toast", () => ({
+  showSystemToast: (options: { message: string }) => fakes.toasts.push(options.message),
+  showInAppToast: (options: { message: string }) => fakes.toasts.push(options.message),
+}));
+
+const { ChatController, FILE_TOO_LARGE, FILE_UNREADABLE } = await import("./chat_controller");
+const { createAppMidSource, fileExtension, isUnderLimit, mergeMessages } = await import("./chat_rules");
+
+const ROOM = "room_1";
+const CUSTOMER = "cus_1";
+const NOW = new Date("2026-03-10T10:00:00+07:00").getTime();
+
+/** The service's time text for the moment `ms`: its UTC wall time without a zone. */
+function serviceTime(ms: number): string {
+  return new Date(ms).toISOString().replace("Z", "");
+}
+
+function messageJson(id: string, minutesAgo: number, extra: Record<string, unknown> = {}) {
+  return { id, content: `tin ${id}`, content_type: "text", created_at: serviceTime(NOW - minutesAgo * 60_000), from: CUSTOMER, room_id: ROOM, ...extra };
+}
+
+function page(items: Array<Record<string, unknown>>, total: number): ListMessageResponse {
+  return ListMessageResponse.fromJson({ status: true, data: { items, total } });
+}
+
+function live(id: string, minutesAgo: number, extra: Record<string, unknown> = {}) {
+  return {
+    message: { _id: id, content: `tin ${id}`, content_type: "text", created_at: serviceTime(NOW - minutesAgo * 60_000), from: CUSTOMER, room_id: ROOM, ...extra },
+    conversation: { room_id: ROOM, phones: [], emails: [], usernames: [] },
+  };
+}
+
+function emit(event: string, payload: unknown): void {
+  fakes.socket.fire(event, payload);
+}
+
+function room(): InstanceType<typeof ChatController> {
+  const controller = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }));
+  controller.username = "agent_1";
+  controller.onSocket();
+  return controller;
+}
+
+const ids = (c: InstanceType<typeof ChatController>) => c.listChatMessage.map((m) => m.id ?? m.appMid);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  fakes.socket.handlers.clear();
+  fakes.toasts.length = 0;
+  fakes.getListMessage.mockReset();
+  fakes.sentMessage.mockReset().mockResolvedValue(new MessageResponseSuccess({ status: true }));
+  fakes.uploadFile.mockReset().mockResolvedValue(UploadResponse.fromJson({ status: true, data: { link: "https://f/x.png" } }));
+});
+
+describe("rules", () => {
+  it("gives app ids in microseconds that always increase, also within one microsecond or when the clock steps back", () => {
+    const clock = [1_700_000_000_000_000.25, 1_700_000_000_000_000.75, 1_699_999_999_999_000, 1_700_000_000_000_005];
+    const next = createAppMidSource(() => clock.shift()!);
+    expect([next(), next(), next(), next()]).toEqual(["1700000000000000", "1700000000000001", "1700000000000002", "1700000000000005"]);
+  });
+
+  it.each([
+    [10_485_759, true, true],
+    [10_485_760, true, false],
+    [Math.round(24.9 * 1_048_576), false, true],
+    [25 * 1_048_576, false, false],
+  ])("a file of %i bytes (image: %s) is under its limit: %s", (bytes, isImage, under) => {
+    expect(isUnderLimit(bytes, isImage)).toBe(under);
+  });
+
+  it.each([
+    ["Hoa.JPG", "jpg"],
+    ["clip", ""],
+    ["bao.gia.tar.GZ", "gz"],
+    ["thu.muc/anh", ""],
+  ])("the extension of %s is %j", (name, extension) => {
+    expect(fileExtension(name)).toBe(extension);
+  });
+
+  it("merges by message id and app id, ordered by time, equal times keeping listed messages first", () => {
+    const at = (ms: number) => new Date(NOW - ms);
+    const listed = [new Message({ id: "b", date: at(10) }), new Message({ appMid: "77", date: at(20) })];
+    const incoming = [
+      new Message({ id: "b", date: at(10) }),
+      new Message({ id: "x", appMid: "77", date: at(20) }),
+      new Message({ id: "a", date: at(0) }),
+      new Message({ id: "c", date: at(20) }),
+    ];
+    const merged = mergeMessages(listed, incoming);
+    expect(merged.added).toBe(2);
+    expect(merged.list.map((m) => m.id ?? m.appMid)).toEqual(["a", "b", "77", "c"]);
+  });
+});
+
+describe("the 24-hour rule", () => {
+  // The rule measures from the server's text read as it stands (the stored date minus 7 hours).
+  it.each([
+    ["23 h 59 min", 23 * 60 + 59, false],
+    ["exactly 24 h", 24 * 60, true],
+    ["in the future", -30, false],
+  ])("a last customer message %s old gives %s", (_, minutes, over) => {
+    const c = room();
+    const text = new Date(NOW - minutes * 60_000).toISOString();
+    c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: text } } });
+    c.checkMessage24H();
+    expect(c.isMessage24h).toBe(over);
+  });
+
+  it("is cleared by a message of this room's customer, not by one of another room", () => {
+    const c = room();
+    runInAction(() => (c.isMessage24h = true));
+    emit("newMessage", live("o1", 0, { room_id: "other", from: CUSTOMER }));
+    expect(c.isMessage24h).toBe(true);
+    emit("newMessage", live("m1", 0));
+    expect(c.isMessage24h).toBe(false);
+  });
+});
+
+describe("live messages and history", () => {
+  it("adds a live message once, at the place its time gives, and ignores other rooms and unreadable payloads", async () => {
+    const c = room();
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m3", 1), messageJson("m1", 10)], 2));
+    await c.apiGetMessageList();
+    emit("newMessage", live("m2", 5));
+    emit("newMessage", live("m2", 5));
+    emit("saveMessageSupportSuccess", live("m2", 5));
+    emit("newMessage", live("x", 0, { room_id: "other" }));
+    emit("newMessage", { message: { _id: "bad" } });
+    emit("newMessage", "not a payload");
+    expect(ids(c)).toEqual(["m3", "m2", "m1"]);
+  });
+
+  it("keeps messages that arrived live before the first page, and lists a live one that the page holds once", async () => {
+    const c = room();
+    const first = deferred<ListMessageResponse>();
+    fakes.getListMessage.mockReturnValueOnce(first.promise);
+    const loading = c.apiGetMessageList();
+    emit("newMessage", live("m9", 0));
+    emit("newMessage", live("m8", 1));
+    first.resolve(page([messageJson("m8", 1), messageJson("m1", 30)], 2));
+    await loading;
+    expect(ids(c)).toEqual(["m9", "m8", "m1"]);
+    expect(c.total).toBe(2);
+  });
+
+  it("does not list the echo of the agent's own send, and a later page holding it lists it once", async () => {
+    const c = room();
+    fakes.getListMessage.mockResolvedValueOnce(page([], 0));
+    await c.apiGetMessageList();
+    const send = deferred<MessageResponseSuccess>();
+    fakes.sentMessage.mockReturnValueOnce(send.promise);
+    const sending = c.sentTextMessage("chào", null);
+    const appMid = c.listChatMessage[0]!.appMid!;
+    emit("saveMessageSupportSuccess", live("s1", 0, { from: "agent_1", app_mid: appMid }));
+    emit("newMessage", live("s1", 0, { from: "agent_1", app_mid: appMid }));
+    expect(c.listChatMessage).toHaveLength(1);
+    expect(c.listChatMessage[0]!.messageState).toBe("loading");
+    send.resolve(new MessageResponseSuccess({ status: true }));
+    await sending;
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("s1", 0, { from: "agent_1", app_mid: appMid })], 1));
+    await c.catchUp();
+    expect(c.listChatMessage.map((m) => [m.appMid, m.messageState])).toEqual([[appMid, "success"]]);
+  });
+
+  it("pages by the messages history gave, so live inserts never make the oldest page unreachable", async () => {
+    const c = room();
+    const firstPage = Array.from({ length: 30 }, (_, i) => messageJson(`h${i}`, 100 + i));
+    fakes.getListMessage.mockResolvedValueOnce(page(firstPage, 31));
+    await c.apiGetMessageList();
+    for (let i = 0; i < 5; i++) emit("newMessage", live(`l${i}`, 5 - i));
+    expect(c.listChatMessage).toHaveLength(35);
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("h29", 129), messageJson("h30", 130)], 31));
+    await c.apiGetMoreMessageList();
+    expect(fakes.getListMessage).toHaveBeenLastCalledWith(ROOM, { page: 2 });
+    expect(c.listChatMessage).toHaveLength(36);
+    expect(c.listChatMessage.at(-1)!.id).toBe("h30");
+    await c.apiGetMoreMessageList();
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks one older page at a time, and a failed one takes its number back and stops the spinner", async () => {
+    const c = room();
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("h0", 1)], 60));
+    await c.apiGetMessageList();
+    const older = deferred<ListMessageResponse | null>();
+    fakes.getListMessage.mockReturnValueOnce(older.promise);
+    const first = c.apiGetMoreMessageList();
+    await c.apiGetMoreMessageList();
+    expect(c.isLoadMore).toBe(true);
+    older.resolve(null);
+    await first;
+    expect([c.page, c.isLoadMore]).toEqual([1, false]);
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it("catches up after an outage: missed messages once, live ones and a bubble being sent kept in place", async () => {
+    const c = room();
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m1", 30)], 1));
+    await c.apiGetMessageList();
+    emit("newMessage", live("m5", 2));
+    fakes.sentMessage.mockReturnValueOnce(new Promise(() => {}));
+    void c.sentTextMessage("đang gửi", null);
+    const sending = c.listChatMessage[0]!;
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m5", 2), messageJson("m4", 5), messageJson("m3", 8), messageJson("m1", 30)], 4));
+    await c.catchUp();
+    expect(ids(c)).toEqual([sending.appMid, "m5", "m4", "m3", "m1"]);
+    expect(c.listChatMessage[0]).toBe(sending);
+    expect(sending.messageState).toBe("loading");
+  });
+
+  it("takes its listeners away when it closes", () => {
+    const c = room();
+    expect(fakes.socket.handlerCount()).toBe(2);
+    c.onClose();
+    expect(fakes.socket.handlerCount()).toBe(0);
+    expect(c.streamTyping.isClosed).toBe(true);
+  });
+});
+
+describe("sending and resending", () => {
+  it.each([
+    ["a true status", new MessageResponseSuccess({ status: true }), "success"],
+    ["a false status", new MessageResponseSuccess({ status: false }), "error"],
+    ["no reply", null, "error"],
+  ])("a text send with %s ends in %s", async (_, reply, state) => {
+    const c = room();
+    fakes.sentMessage.mockResolvedValueOnce(reply);
+    await c.sentTextMessage("chào", "ACCOUNT_UPDATE");
+    expect(c.listChatMessage[0]!.messageState).toBe(state);
+    const request = fakes.sentMessage.mock.calls[0]![0] as MessageRequest;
+    expect(request.toJson()).toMatchObject({ room_id: ROOM, app_mid: c.listChatMessage[0]!.appMid, message: { type: "form_text", tag: "ACCOUNT_UPDATE", text: "chào" } });
+  });
+
+  it("resends a failed text by its app id, also after live messages moved it, as a new bubble at the newest end", async () => {
+    const c = room();
+    fakes.sentMessage.mockResolvedValueOnce(null);
+    await c.sentTextMessage("lỗi", null);
+    const failed = c.listChatMessage[0]!;
+    emit("newMessage", live("m1", -1));
+    emit("newMessage", live("m2", -2));
+    expect(c.listChatMessage.indexOf(failed)).toBe(2);
+    await c.sentTextMessage("lỗi", null, { resent: true, messageResent: failed });
+    expect(c.listChatMessage).toHaveLength(3);
+    expect(c.listChatMessage).not.toContain(failed);
+    expect(c.listChatMessage[0]!.content).toBe("lỗi");
+    expect(Number(c.listChatMessage[0]!.appMid)).toBeGreaterThan(Number(failed.appMid));
+  });
+
+  it.each([
+    ["grown over its limit", new File([new Uint8Array(10)], "a.png"), 10_485_760, FILE_TOO_LARGE],
+    ["no longer readable", unreadableFile(), undefined, FILE_UNREADABLE],
+  ])("keeps a failed media bubble when its file is %s", async (_, file, size, toast) => {
+    const c = room();
+    fakes.uploadFile.mockResolvedValueOnce(null);
+    const good = new File([new Uint8Array(10)], "a.png");
+    await c.sentMediaMessage(good, true, null);
+    const failed = c.listChatMessage[0]!;
+    expect(failed.messageState).toBe("error");
+    if (size !== undefined) Object.defineProperty(file, "size", { value: size });
+    await c.sentMediaMessage(file, true, null, { messageResent: failed });
+    expect(c.listChatMessage.slice()).toEqual([failed]);
+    expect(fakes.toasts).toContain(toast);
+    expect(fakes.uploadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a media file only after its upload gave a link, with the kind's extension and size text", async () => {
+    const c = room();
+    fakes.uploadFile.mockResolvedValueOnce(UploadResponse.fromJson({ status: true, data: {} }));
+    await c.sentMediaMessage(new File([new Uint8Array(4)], "Clip.WEBM"), false, null);
+    expect(c.listChatMessage[0]!.messageState).toBe("error");
+    expect(fakes.sentMessage).not.toHaveBeenCalled();
+    await c.sentMediaMessage(new File([new Uint8Array(4)], "Clip.WEBM"), false, "POST_PURCHASE_UPDATE");
+    const request = fakes.sentMessage.mock.calls[0]![0] as MessageRequest;
+    expect(request.toJson().message).toEqual({
+      type: "form_video",
+      tag: "POST_PURCHASE_UPDATE",
+      text: null,
+      attachment: { url: "https://f/x.png", file_extension: "webm", file_size: "25" },
+    });
+    expect(c.listChatMessage[0]!.messageState).toBe("success");
+  });
+});
+
+function unreadableFile(): File {
+  const file = new File([new Uint8Array(10)], "gone.png");
+  file.slice = () => ({ arrayBuffer: () => Promise.reject(new DOMException("gone", "NotReadableError")) }) as unknown as Blob;
+  return file;
+}

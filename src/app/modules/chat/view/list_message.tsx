@@ -1,0 +1,124 @@
+import { useCallback } from "react";
+import { observer } from "mobx-react-lite";
+import { styled } from "@mui/material/styles";
+import Box from "@mui/material/Box";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { Message } from "../../../model/list_message_response";
+import { height, width } from "../../../utils/theme/screen_util";
+import type { AudioPlayer } from "../../../../platform/audio_player";
+import type { ChatController } from "../controller/chat_controller";
+import { ChatComponent, chatCssVariables } from "./chat_component";
+import { bubbleFlags } from "./content_decode";
+
+// Virtuoso counts items from here; an older page lowers the first index by its size, so what the agent
+// reads stays where it is.
+const FIRST_INDEX = 10_000_000;
+
+/** The chat screen's hold on its message list: scrolls to the newest message after a send. */
+export class ChatScrollController {
+  handle: VirtuosoHandle | null = null;
+
+  scrollToNewest(): void {
+    this.handle?.scrollToIndex({ index: "LAST", align: "end", behavior: "smooth" });
+  }
+}
+
+const keys = new WeakMap<Message, string>();
+let nextKey = 1;
+
+function keyOf(message: Message): string {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = `m${nextKey++}`;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+const ItemPad = styled("div")({ padding: "0 var(--chat-w13)", display: "flex", flexDirection: "column" });
+
+export interface ListMessageComponentProps {
+  controller: ChatController;
+  scrollController: ChatScrollController;
+  audioPlayer: AudioPlayer;
+}
+
+interface ListContext {
+  newestFirst: readonly Message[];
+  firstItemIndex: number;
+  controller: ChatController;
+  audioPlayer: AudioPlayer;
+}
+
+/** The room's messages, newest at the bottom; reaching the top asks for the next older page. */
+export const ListMessageComponent = observer(function ListMessageComponent({
+  controller,
+  scrollController,
+  audioPlayer,
+}: ListMessageComponentProps) {
+  const newestFirst = controller.listChatMessage.slice();
+  const count = newestFirst.length;
+  const oldestFirst = newestFirst.slice().reverse();
+  const firstItemIndex = FIRST_INDEX - controller.olderCount;
+  const context: ListContext = { newestFirst, firstItemIndex, controller, audioPlayer };
+
+  const setHandle = useCallback(
+    (handle: VirtuosoHandle | null) => {
+      scrollController.handle = handle;
+    },
+    [scrollController],
+  );
+  const loadOlder = useCallback(() => void controller.apiGetMoreMessageList(), [controller]);
+
+  return (
+    <Box
+      data-testid="chat-list"
+      sx={{
+        ...chatCssVariables(),
+        "--chat-w13": `${width(13)}px`,
+        flex: 1,
+        minHeight: 0,
+        "& [data-virtuoso-scroller]": { height: "100%", overscrollBehavior: "contain" },
+      }}
+    >
+      {count > 0 && (
+        <Virtuoso<Message, ListContext>
+          ref={setHandle}
+          data={oldestFirst}
+          context={context}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={count - 1}
+          alignToBottom
+          // Near the bottom counts as reading the newest: a burst of messages must not break the follow.
+          atBottomThreshold={120}
+          followOutput={(atBottom) => (atBottom ? "auto" : false)}
+          startReached={loadOlder}
+          computeItemKey={(_, message) => keyOf(message)}
+          components={{ Header: ListTop }}
+          itemContent={renderItem}
+        />
+      )}
+    </Box>
+  );
+});
+
+function ListTop() {
+  return <Box sx={{ height: height(18) }} />;
+}
+
+function renderItem(index: number, message: Message, context: ListContext) {
+  const { newestFirst, firstItemIndex, controller, audioPlayer } = context;
+  const i = newestFirst.length - 1 - (index - firstItemIndex);
+  const flags = newestFirst[i] === message ? bubbleFlags(newestFirst, i) : { isShowAvatar: true, isShowTime: false };
+  return (
+    <ItemPad>
+      <ChatComponent
+        message={message}
+        isShowAvatar={flags.isShowAvatar}
+        isShowTime={flags.isShowTime}
+        controller={controller}
+        audioPlayer={audioPlayer}
+      />
+    </ItemPad>
+  );
+}
