@@ -24,6 +24,10 @@ class SplashPageStateProbe {
     Logger.debug("first");
     Logger.error("second");
   }
+
+  fields(): void {
+    Logger.infoEach(["a", "b\nc", "d"]);
+  }
 }
 
 function topLevelCaller(): void {
@@ -109,6 +113,7 @@ describe("Logger", () => {
     for (let i = 0; i < 3; i++) probe.login();
     topLevelCaller();
     probe.twice();
+    probe.fields();
     const callers = appended.map((a) => a.text.split(" - ").slice(3, 5).join("."));
     expect(callers).toEqual([
       "SplashPageStateProbe.login",
@@ -117,7 +122,11 @@ describe("Logger", () => {
       ".topLevelCaller",
       "SplashPageStateProbe.twice",
       "SplashPageStateProbe.twice",
+      "SplashPageStateProbe.fields",
+      "SplashPageStateProbe.fields",
+      "SplashPageStateProbe.fields",
     ]);
+    expect(appended.slice(-3).map((a) => a.text.split(" ::: ")[1])).toEqual(["a\n", "b\\nc\n", "d\n"]);
     expect(Error.stackTraceLimit).toBe(10);
   });
 

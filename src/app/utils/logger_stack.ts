@@ -1,7 +1,6 @@
 import { errorText } from "../../platform/describe";
 import { appendText, logDirectory } from "../../platform/files";
 import { parseStack, redactSecrets } from "./logger";
-import type ErrorStackParser from "error-stack-parser";
 
 export const LogLevel = {
   DEBUG: "DEBUG",
@@ -121,28 +120,35 @@ export function sourcePath(fileName: string | undefined): string {
   }
 }
 
-type StackFrame = ErrorStackParser.StackFrame;
-
-// Parsed frames by their stack line: a call site logs again and again, so each is parsed once.
-const frameCache = new Map<string, StackFrame | undefined>();
-const FRAME_CACHE_LIMIT = 2000;
-const CALLER_DEPTH = 2;
-
-function parseFrameLine(line: string): StackFrame | undefined {
-  let frame = frameCache.get(line);
-  if (frame !== undefined || frameCache.has(line)) return frame;
-  try {
-    frame = parseStack({ name: "Error", message: "", stack: line } as Error)[0];
-  } catch {
-    frame = undefined;
-  }
-  if (frameCache.size >= FRAME_CACHE_LIMIT) frameCache.clear();
-  frameCache.set(line, frame);
-  return frame;
+/** Where a record was made: the caller's source, class, method and line. */
+export interface Caller {
+  readonly source: string;
+  readonly className: string;
+  readonly method: string;
+  readonly line: number | null;
 }
 
-/** The frame `depth` calls above the function that calls this one, from a stack cut short to what is needed. */
-export function callerFrame(depth: number): StackFrame | undefined {
+const UNKNOWN_CALLER: Caller = { source: "", ...splitMemberName(undefined), line: null };
+
+// Callers by their stack line: a call site logs again and again, so each is parsed once.
+const callerCache = new Map<string, Caller>();
+const CALLER_CACHE_LIMIT = 2000;
+const CALLER_DEPTH = 2;
+
+function parseCallerLine(line: string): Caller {
+  let caller = callerCache.get(line);
+  if (caller !== undefined) return caller;
+  const frame = parseStack({ name: "Error", message: "", stack: line } as Error)[0];
+  caller = frame
+    ? { source: sourcePath(frame.fileName), ...splitMemberName(frame.functionName), line: frame.lineNumber ?? null }
+    : UNKNOWN_CALLER;
+  if (callerCache.size >= CALLER_CACHE_LIMIT) callerCache.clear();
+  callerCache.set(line, caller);
+  return caller;
+}
+
+/** The caller `depth` calls above the function that calls this one, from a stack cut short to what is needed. */
+export function callerAt(depth: number): Caller {
   const limit = Error.stackTraceLimit;
   let stack: string;
   try {
@@ -156,7 +162,7 @@ export function callerFrame(depth: number): StackFrame | undefined {
   // One engine heads its stack with the error's own line; the others start at the innermost frame.
   if (lines[0] !== undefined && !/^\s+at |@|:\d+/.test(lines[0])) lines.shift();
   const line = lines[depth + 1];
-  return line === undefined || line.trim() === "" ? undefined : parseFrameLine(line);
+  return line === undefined || line.trim() === "" ? UNKNOWN_CALLER : parseCallerLine(line);
 }
 
 export class Logger {
@@ -177,20 +183,45 @@ export class Logger {
     Logger._log(LogLevel.ERROR, text, callerDepth);
   }
 
+  /**
+   * One INFO record per text, in order, all naming this one caller: a call site that logs several values
+   * at once finds its caller once.
+   */
+  static infoEach(texts: readonly string[]): void {
+    if (!Logger.isLog) return;
+    let caller: Caller;
+    try {
+      caller = callerAt(1);
+    } catch (failure) {
+      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
+      return;
+    }
+    for (const text of texts) Logger.record(LogLevel.INFO, text, caller);
+  }
+
   /** `callerDepth` skips helpers between the caller and the level method, so the record names the caller. */
   static _log(level: LogLevel, text: string, callerDepth = 0): void {
     if (!Logger.isLog) return;
+    let caller: Caller;
     try {
       // Above _log: the level method, any helpers the caller asked to skip, then the caller.
-      const frame = callerFrame(CALLER_DEPTH + callerDepth);
-      const { className, method } = splitMemberName(frame?.functionName);
+      caller = callerAt(CALLER_DEPTH + callerDepth);
+    } catch (failure) {
+      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
+      return;
+    }
+    Logger.record(level, text, caller);
+  }
+
+  private static record(level: LogLevel, text: string, caller: Caller): void {
+    try {
       const record = new LogEntity(
         new Date(),
         level,
-        sourcePath(frame?.fileName),
-        className,
-        method,
-        frame?.lineNumber ?? null,
+        caller.source,
+        caller.className,
+        caller.method,
+        caller.line,
         redactSecrets(String(text)),
       );
       console.log(`${Logger.tag}${FIELD_SEPARATOR}${record.toString()}`);

@@ -4,7 +4,7 @@ import { Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { Logger } from "../../utils/logger_stack";
 import { Util } from "../../utils/util";
-import { CATCH_UP_MAX_WAIT_MS, CATCH_UP_SETTLE_MS, MainController } from "./main_controller";
+import { CATCH_UP_MAX_WAIT_MS, CATCH_UP_SETTLE_MS, COUNT_MAX_WAIT_MS, COUNT_SETTLE_MS, MainController } from "./main_controller";
 import { deferred } from "../../../test_support";
 
 const fake = await vi.hoisted(async () => {
@@ -130,6 +130,41 @@ describe("MainController waiting count in a burst", () => {
     // Quiet again: the next call is a request of its own.
     await controller.getMessageCount();
     expect(fake.countBodies).toHaveLength(3);
+  });
+
+  it("sends the follow-up once the asking pauses, or at the longest wait in a burst that goes on", async () => {
+    const controller = await started();
+    fake.countBodies.length = 0;
+    vi.useFakeTimers();
+    try {
+      const ask = async (forMs: number) => {
+        for (let t = 0; t < forMs; t += 100) {
+          void controller.getMessageCount();
+          await vi.advanceTimersByTimeAsync(100);
+        }
+      };
+      const inFlight = deferred<unknown>();
+      fake.countReplies.push(() => inFlight.promise);
+      await ask(200);
+      inFlight.resolve(countOf(1));
+      await ask(800);
+      expect(fake.countBodies).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(COUNT_SETTLE_MS);
+      expect(fake.countBodies).toHaveLength(2);
+
+      // A burst that goes on: the follow-up leaves at the longest wait after the reply before it.
+      fake.countBodies.length = 0;
+      const again = deferred<unknown>();
+      fake.countReplies.push(() => again.promise, () => new Promise(() => {}));
+      await ask(200);
+      again.resolve(countOf(2));
+      await ask(COUNT_MAX_WAIT_MS - 100);
+      expect(fake.countBodies).toHaveLength(1);
+      await ask(200);
+      expect(fake.countBodies).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends the follow-up even when the request in flight fails, and stops once closed", async () => {

@@ -20,6 +20,11 @@ export const CATCH_UP_SETTLE_MS = 1000;
 /** A series of reconnects that never settles still catches up this long after its first one. */
 export const CATCH_UP_MAX_WAIT_MS = 5000;
 
+/** A follow-up count waits for the asking to pause this long (a burst of room updates asks once per room)... */
+export const COUNT_SETTLE_MS = 250;
+/** ...but no longer than this after the reply before it, so the badge never lags far behind. */
+export const COUNT_MAX_WAIT_MS = 5000;
+
 /** Work to redo after the socket reconnects: what was pushed while it was down never arrives. */
 export type CatchUpTask = () => Promise<void> | void;
 
@@ -39,6 +44,7 @@ export class MainController extends Controller {
   // One waiting-count request at a time; calls meanwhile ask for exactly one more after it.
   private countRun: Promise<void> | null = null;
   private countAgain = false;
+  private countAskedAt = 0;
   private readonly catchUpTasks = new Set<CatchUpTask>();
   private catchUpTimer: ReturnType<typeof setTimeout> | undefined;
   private catchUpSeriesStart = 0;
@@ -121,11 +127,12 @@ export class MainController extends Controller {
 
   /**
    * Refreshes `countMessage`. A call while a request is in flight sends no request of its own: exactly one
-   * follow-up goes out after the current one, so a burst costs two requests and the badge ends on the
-   * service's latest count. The promise settles once the count is as fresh as the call asked.
+   * follow-up goes out after the current one, once the calls pause, so a burst costs two requests and the
+   * badge ends on the service's latest count. The promise settles once the count is as fresh as asked.
    */
   getMessageCount(): Promise<void> {
     Logger.info("Get number of unReply message");
+    this.countAskedAt = Date.now();
     if (this.countRun) {
       this.countAgain = true;
       return this.countRun;
@@ -134,12 +141,23 @@ export class MainController extends Controller {
       do {
         this.countAgain = false;
         await this.countOnce();
+        if (this.countAgain) await this.askingPaused();
       } while (this.countAgain && !this.closed);
     })().finally(() => {
       this.countRun = null;
     });
     this.countRun = run;
     return run;
+  }
+
+  private async askingPaused(): Promise<void> {
+    const since = Date.now();
+    for (;;) {
+      const now = Date.now();
+      const wait = Math.min(this.countAskedAt + COUNT_SETTLE_MS - now, since + COUNT_MAX_WAIT_MS - now);
+      if (wait <= 0 || this.closed) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
 
   private async countOnce(): Promise<void> {

@@ -373,7 +373,7 @@ export class MessageController extends Controller {
       update.id,
       update.sourceType,
     ];
-    for (const value of logged) Logger.info(String(value ?? null));
+    Logger.infoEach(logged.map((value) => String(value ?? null)));
   }
 }
 
