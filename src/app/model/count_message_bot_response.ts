@@ -1,4 +1,4 @@
-import { readFlag, readInt, readList, readObject, readText, recordItem, writeList, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readFlag, readInt, readObject, readText, writeEnvelope, type JsonMap } from "./json_reader";
 
 /** The waiting-room count of one bot. */
 export class Data {
@@ -33,17 +33,10 @@ export class CountMessageBotResponse {
   }
 
   static fromJson(json: unknown): CountMessageBotResponse {
-    const m = readObject(json);
-    return new CountMessageBotResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readList(m, "data", recordItem(Data.fromJson)),
-    });
+    return new CountMessageBotResponse(readEnvelope(json, readFlag, dataList(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = writeList(this.data);
-    return json;
+    return writeEnvelope(this);
   }
 }

@@ -149,3 +149,47 @@ export function writeList<T extends { toJson(): JsonMap }>(list: readonly T[] | 
 export function writeTexts(list: readonly string[] | null): string[] | null {
   return list === null ? null : list.slice();
 }
+
+/** The three fields every reply envelope holds; `data` is null when the reply has none. */
+export interface Envelope<S, D> {
+  status: S | null;
+  message: string | null;
+  data: D | null;
+}
+
+/** The envelope's `data` as a list of records. */
+export const dataList =
+  <T>(read: (json: JsonMap) => T) =>
+  (m: JsonMap): T[] | null =>
+    readList(m, "data", recordItem(read));
+
+/** The envelope's `data` as one record. */
+export const dataRecord =
+  <T>(read: ItemReader<T>) =>
+  (m: JsonMap): T | null =>
+    readRecord(m, "data", read);
+
+/**
+ * Reads a reply envelope by the one rule all replies share: `status` by the reply's own reader (a flag or
+ * an integer), `message` as text, `data` by the record's reader.
+ */
+export function readEnvelope<S, D>(
+  json: unknown,
+  status: (m: JsonMap, key: string) => S | null,
+  data: (m: JsonMap) => D | null,
+): Envelope<S, D> {
+  const m = readObject(json);
+  return { status: status(m, "status"), message: readText(m, "message"), data: data(m) };
+}
+
+/** An envelope's JSON in its documented order: status, message, then data when there is any. */
+export function writeEnvelope(envelope: Envelope<unknown, { toJson(): JsonMap } | ReadonlyArray<{ toJson(): JsonMap }>>): JsonMap {
+  const json: JsonMap = { status: envelope.status, message: envelope.message };
+  const { data } = envelope;
+  if (data !== null) json.data = isRecordList(data) ? writeList(data) : data.toJson();
+  return json;
+}
+
+function isRecordList<T>(data: T | ReadonlyArray<T>): data is ReadonlyArray<T> {
+  return Array.isArray(data);
+}

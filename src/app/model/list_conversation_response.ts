@@ -1,17 +1,5 @@
 import { createAtom, isObservableArray, observable, observe, type IAtom, type IObservableArray } from "mobx";
-import {
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readRecord,
-  readText,
-  recordItem,
-  requireList,
-  textItem,
-  writeList,
-  type JsonMap,
-} from "./json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, readText, recordItem, requireList, textItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
 import type { ErrorResponse } from "./response/error_response";
 
 /** A tag on a room or in a project. */
@@ -412,17 +400,10 @@ export class ListConversationResponse {
   }
 
   static fromJson(json: unknown): ListConversationResponse {
-    const m = readObject(json);
-    return new ListConversationResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Data.fromJson),
-    });
+    return new ListConversationResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }

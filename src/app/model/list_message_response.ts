@@ -1,16 +1,5 @@
 import { makeObservable, observable } from "mobx";
-import {
-  readDate,
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readRecord,
-  readText,
-  recordItem,
-  writeList,
-  type JsonMap,
-} from "./json_reader";
+import { dataRecord, readDate, readEnvelope, readFlag, readInt, readList, readObject, readRecord, readText, recordItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
 import type { ContentMessage } from "./content_converse";
 import type { TemplateContent } from "./template_content";
 
@@ -193,17 +182,10 @@ export class ListMessageResponse {
   }
 
   static fromJson(json: unknown): ListMessageResponse {
-    const m = readObject(json);
-    return new ListMessageResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Data.fromJson),
-    });
+    return new ListMessageResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }

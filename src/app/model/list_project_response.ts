@@ -1,4 +1,4 @@
-import { readInt, readList, readObject, readText, recordItem, writeList, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readInt, readObject, readText, writeEnvelope, type JsonMap } from "./json_reader";
 
 /** One project of the agent. */
 export class Project {
@@ -64,17 +64,10 @@ export class ListProjectResponse {
   }
 
   static fromJson(json: unknown): ListProjectResponse {
-    const m = readObject(json);
-    return new ListProjectResponse({
-      status: readInt(m, "status"),
-      message: readText(m, "message"),
-      data: readList(m, "data", recordItem(Project.fromJson)),
-    });
+    return new ListProjectResponse(readEnvelope(json, readInt, dataList(Project.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = writeList(this.data);
-    return json;
+    return writeEnvelope(this);
   }
 }

@@ -1,4 +1,4 @@
-import { readFlag, readList, readObject, readText, recordItem, writeList, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readFlag, readList, readObject, readText, recordItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
 
 /** One message template. */
 export class SuggestMessage {
@@ -97,17 +97,10 @@ export class ListModelChatResponse {
   }
 
   static fromJson(json: unknown): ListModelChatResponse {
-    const m = readObject(json);
-    return new ListModelChatResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readList(m, "data", recordItem(ModelChat.fromJson)),
-    });
+    return new ListModelChatResponse(readEnvelope(json, readFlag, dataList(ModelChat.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = writeList(this.data);
-    return json;
+    return writeEnvelope(this);
   }
 }

@@ -1,4 +1,4 @@
-import { readDate, readFlag, readInt, readObject, readRecord, readText, writeTexts, type JsonMap } from "./json_reader";
+import { dataRecord, readDate, readEnvelope, readFlag, readInt, readObject, readRecord, readText, writeEnvelope, writeTexts, type JsonMap } from "./json_reader";
 
 /** The customer's last message in a room. */
 export class LastUserMessage {
@@ -83,18 +83,11 @@ export class RoomInfoResponse {
   }
 
   static fromJson(json: unknown): RoomInfoResponse {
-    const m = readObject(json);
-    return new RoomInfoResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Data.fromJson),
-    });
+    return new RoomInfoResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }
 

@@ -1,4 +1,4 @@
-import { readFlag, readInt, readObject, readRecord, readText, type JsonMap } from "./json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readObject, readRecord, readText, writeEnvelope, type JsonMap } from "./json_reader";
 import { ExtraData } from "./list_message_response";
 
 export interface SentMessageFields {
@@ -126,17 +126,10 @@ export class MessageResponseSuccess {
   }
 
   static fromJson(json: unknown): MessageResponseSuccess {
-    const m = readObject(json);
-    return new MessageResponseSuccess({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Data.fromJson),
-    });
+    return new MessageResponseSuccess(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }

@@ -8,7 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { config } from "../../config";
-import { isJsonMap, type JsonMap } from "../../model/json_reader";
+import { isJsonMap, jsonType, type JsonMap } from "../../model/json_reader";
 import type { TagsRequest } from "../../model/request/tag_request";
 import type { UpdateRoomRequest } from "../../model/request/update_room_request";
 import { ErrorResponse } from "../../model/response/error_response";
@@ -17,6 +17,13 @@ import { logger } from "../../utils/logger";
 import { Util } from "../../utils/util";
 import { errorText } from "../../../platform/describe";
 import { reportFailure } from "../../utils/report";
+
+/**
+ * What a request gives back: the reply's JSON map or list, a text (a text body, or the message of a
+ * refusal sent with a success status), an ErrorResponse for a refusal or a failure, or nothing (such a
+ * refusal without a message). The caller tells them apart; nothing is thrown.
+ */
+export type ServiceReply = JsonMap | unknown[] | string | ErrorResponse | undefined;
 
 /** Connect and receive time-outs of every call. */
 export const REQUEST_TIMEOUT_MS = 120000;
@@ -276,7 +283,7 @@ export class Request {
   }
 
   /** The envelope: the body on success, an ErrorResponse on a refusal or failure, else the body's "message". */
-  async requestApi(call: Promise<AxiosResponse<unknown>>): Promise<unknown> {
+  async requestApi(call: Promise<AxiosResponse<unknown>>): Promise<ServiceReply> {
     try {
       const response = await call;
       const body = response.data;
@@ -287,7 +294,11 @@ export class Request {
       if (status === undefined || status === null) return body;
       if (status === 200 || status === "OK" || status === "success" || status === true || status === 1) return body;
       if (status === false) return ErrorResponse.fromJson(body);
-      return body.message;
+      const message = body.message;
+      if (typeof message === "string") return message;
+      if (message === undefined || message === null) return undefined;
+      // A refusal whose message is no text reads as an unreadable reply, as it does with "status" false.
+      throw new TypeError(`refusal message is ${jsonType(message)}`);
     } catch (failure) {
       const stack = failure instanceof Error ? (failure.stack ?? "") : "";
       logger.d(`Exception occured: ${errorText(failure)} stackTrace: ${stack}`);
@@ -324,26 +335,26 @@ export class Request {
     return message;
   }
 
-  private post(to: string, body: unknown, headers?: Record<string, string>): Promise<unknown> {
+  private post(to: string, body: unknown, headers?: Record<string, string>): Promise<ServiceReply> {
     return this.requestApi(this.client.post(to, body, headers ? { headers } : undefined));
   }
 
   // ---- web service ----
 
-  getAccountInfo(token: string | null): Promise<unknown> {
+  getAccountInfo(token: string | null): Promise<ServiceReply> {
     return this.post(endpoint.getUser, { token });
   }
 
-  getProject(map: JsonMap): Promise<unknown> {
+  getProject(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.listProject, map);
   }
 
-  getBot(map: JsonMap): Promise<unknown> {
+  getBot(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.listBotByProject, map);
   }
 
   /** Multipart upload; a file that cannot be read fails here, before anything is sent. */
-  async uploadFile(file: File): Promise<unknown> {
+  async uploadFile(file: File): Promise<ServiceReply> {
     const name = fileNameOf(file.name);
     const bytes = await file.arrayBuffer();
     const form = new FormData();
@@ -356,45 +367,45 @@ export class Request {
 
   // ---- API service ----
 
-  getListConversion(map: JsonMap): Promise<unknown> {
+  getListConversion(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.filterRoom, map);
   }
 
-  getListMessage(map: JsonMap): Promise<unknown> {
+  getListMessage(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.messagesOfRoom, map);
   }
 
-  getOwnerInfo(map: JsonMap): Promise<unknown> {
+  getOwnerInfo(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.roomInfo, map);
   }
 
-  getCountMessageBot(map: JsonMap): Promise<unknown> {
+  getCountMessageBot(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.waitingRoom, map);
   }
 
-  getListModel(map: JsonMap): Promise<unknown> {
+  getListModel(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.templateGroups, map);
   }
 
-  getListTags(request: TagsRequest): Promise<unknown> {
+  getListTags(request: TagsRequest): Promise<ServiceReply> {
     return this.post(endpoint.projectTags, request.toJson());
   }
 
-  getListSupport(map: JsonMap): Promise<unknown> {
+  getListSupport(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.supportsOfBot, map);
   }
 
   // ---- socket service ----
 
-  sentMessage(map: JsonMap): Promise<unknown> {
+  sentMessage(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.sendMessage, map);
   }
 
-  joinRoom(map: JsonMap): Promise<unknown> {
+  joinRoom(map: JsonMap): Promise<ServiceReply> {
     return this.post(endpoint.joinRoom, map);
   }
 
-  updateRoom(request: UpdateRoomRequest): Promise<unknown> {
+  updateRoom(request: UpdateRoomRequest): Promise<ServiceReply> {
     return this.post(endpoint.updateRoom, request.toJson());
   }
 }

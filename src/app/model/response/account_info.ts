@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from "mobx";
-import { readInt, readObject, readRecord, readText, type JsonMap } from "../json_reader";
+import { dataRecord, readEnvelope, readInt, readObject, readText, writeEnvelope, type JsonMap } from "../json_reader";
 
 /** One link of the account screen (not JSON). */
 export class Policy {
@@ -138,17 +138,10 @@ export class AccountInfoResponse {
   }
 
   static fromJson(json: unknown): AccountInfoResponse {
-    const m = readObject(json);
-    return new AccountInfoResponse({
-      status: readInt(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Account.fromJson),
-    });
+    return new AccountInfoResponse(readEnvelope(json, readInt, dataRecord(Account.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }

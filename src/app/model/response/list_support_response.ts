@@ -1,4 +1,4 @@
-import { readFlag, readList, readObject, readText, recordItem, requireList, textItem, writeList, type JsonMap } from "../json_reader";
+import { dataList, readEnvelope, readFlag, readObject, readText, requireList, textItem, writeEnvelope, type JsonMap } from "../json_reader";
 
 /** A support agent of the bot. */
 export class Support {
@@ -65,17 +65,10 @@ export class ListSupportResponse {
   }
 
   static fromJson(json: unknown): ListSupportResponse {
-    const m = readObject(json);
-    return new ListSupportResponse({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readList(m, "data", recordItem(Support.fromJson)),
-    });
+    return new ListSupportResponse(readEnvelope(json, readFlag, dataList(Support.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = writeList(this.data);
-    return json;
+    return writeEnvelope(this);
   }
 }

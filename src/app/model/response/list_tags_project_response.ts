@@ -1,4 +1,4 @@
-import { readFlag, readInt, readList, readObject, readRecord, readText, recordItem, writeList, type JsonMap } from "../json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, recordItem, writeEnvelope, writeList, type JsonMap } from "../json_reader";
 import { TagsRoom } from "../list_conversation_response";
 
 /** One page of a project's tags. */
@@ -38,17 +38,10 @@ export class ListTagsProject {
   }
 
   static fromJson(json: unknown): ListTagsProject {
-    const m = readObject(json);
-    return new ListTagsProject({
-      status: readFlag(m, "status"),
-      message: readText(m, "message"),
-      data: readRecord(m, "data", Data.fromJson),
-    });
+    return new ListTagsProject(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { status: this.status, message: this.message };
-    if (this.data !== null) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }
