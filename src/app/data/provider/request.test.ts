@@ -78,6 +78,7 @@ describe("the reply envelope", () => {
       ErrorResponse.fromJson({ status: false, message: "x", error: { error_code: 403, error_message: "m", error_key: "k" } }),
     ],
     ['"status" false with a message that is no text', { body: '{"status":false,"message":5}' }, new ErrorResponse({ message: "error" })],
+    ['"status" 0 with a message that is no text', { body: '{"status":0,"message":{"data":[1]}}' }, new ErrorResponse({ message: "error" })],
     ["JSON null", { body: "null" }, new ErrorResponse({ message: "error" })],
     ["a JSON number", { body: "42" }, new ErrorResponse({ message: "error" })],
     ["a JSON flag", { body: "true" }, new ErrorResponse({ message: "error" })],
