@@ -3,6 +3,7 @@
 import type { Page, WebSocket } from "@playwright/test";
 import { expect, readLogFile, sim, test, type SimSeed } from "./fixtures";
 import { openMainPage, touchPull } from "./main_page_helpers";
+import { bubbles, tapRoom } from "./chat_helpers";
 import { readLogPieces } from "./shell_log";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
@@ -63,6 +64,34 @@ test("after three outages each customer message shows in its row at the top, onc
     await expect(top.getByTestId("room-last-message")).toHaveText(text);
     expect((await mountedIds(page)).filter((id) => id === roomId)).toHaveLength(1);
     await expect.poll(() => badgeCount(page)).toBe(await serviceCount(botId));
+  }
+});
+
+test("with a chat room open, what the customer wrote during each outage shows once in the room", async ({ page }) => {
+  test.setTimeout(60_000);
+  const connected = socketWatch(page);
+  await openMainPage(page);
+  await expect(rows(page).first()).toBeVisible();
+  const roomId = (await mountedIds(page))[2]!;
+  await tapRoom(page, roomId);
+  await expect(bubbles(page).last()).toBeVisible();
+  await expect.poll(async () => (await connected()).length).toBe(1);
+
+  for (const i of [1, 2]) {
+    const before = (await connected())[0]!.id;
+    await sim.dropSockets(true);
+    await expect.poll(async () => (await connected()).length).toBe(0);
+    const text = `Trong phòng, lần mất kết nối ${i}`;
+    await sim.customerWrites(roomId, text);
+    await page.waitForTimeout(2_000);
+    await sim.restoreSockets();
+    await expect.poll(async () => (await connected()).filter((s) => s.id !== before).length, { timeout: 15_000 }).toBe(1);
+
+    const written = bubbles(page).filter({ hasText: text });
+    await expect(written).toHaveCount(1, { timeout: 4_000 });
+    // Settled: a second look finds it still once.
+    await page.waitForTimeout(1_500);
+    await expect(written).toHaveCount(1);
   }
 });
 

@@ -329,6 +329,10 @@ export class ChatController extends Controller {
     for (const event of ["newMessage", "saveMessageSupportSuccess"]) {
       this.detach.push(this.socket.on(event, (payload: unknown) => this.onLiveMessage(event, payload)));
     }
+    // What the customer wrote while the socket was down comes back with the newest page after a reconnect.
+    if (controllers.isRegistered(MainController)) {
+      this.detach.push(controllers.find(MainController).onCatchUp(() => this.catchUp()));
+    }
   }
 
   // ---- sending ----
