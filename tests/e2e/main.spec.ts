@@ -54,6 +54,48 @@ test.describe("main page", () => {
     await expect(page.getByTestId("main-tab-1")).toBeInViewport({ ratio: 0.9 });
   });
 
+  test("a tapped tab slides into place in 250 ms, decelerating", async ({ page }) => {
+    await openMainPage(page);
+    const pager = page.getByTestId("main-pager");
+    const width = (await pager.boundingBox())!.width;
+    // Every frame: the timeline's time, the drawn offset of the tab strip, and the slide's start once it runs.
+    await pager.evaluate((viewport) => {
+      const strip = viewport.firstElementChild as HTMLElement;
+      const out: { samples: Array<[number, number]>; start: number | null } = { samples: [], start: null };
+      (window as unknown as { slide: typeof out }).slide = out;
+      const frame = () => {
+        const running = strip.getAnimations()[0];
+        if (out.start === null && running && running.startTime !== null) out.start = Number(running.startTime);
+        out.samples.push([Number(document.timeline.currentTime), new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41]);
+        if (out.samples.length < 600) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await navItem(page, "Báo cáo").click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { slide: { start: number | null } }).slide.start)).not.toBeNull();
+    // Long enough after the slide for frames past its end.
+    await page.waitForFunction(() => {
+      const { samples, start } = (window as unknown as { slide: { samples: Array<[number, number]>; start: number } }).slide;
+      return samples.some(([t]) => t > start + 400);
+    });
+    const { samples, start } = await page.evaluate(
+      () => (window as unknown as { slide: { samples: Array<[number, number]>; start: number } }).slide,
+    );
+
+    const target = -2 * width;
+    const during = samples.filter(([t]) => t > start + 5 && t < start + 245);
+    expect(during.length).toBeGreaterThan(0);
+    for (const [t, x] of during) {
+      const elapsed = (t - start) / 250;
+      const progress = x / target;
+      // Decelerating: ahead of an even pace, on the curve 1 − (1 − t)².
+      expect(progress).toBeGreaterThan(elapsed);
+      expect(Math.abs(progress - (1 - (1 - elapsed) ** 2))).toBeLessThan(0.05);
+    }
+    for (const [, x] of samples.filter(([t]) => t >= start + 252)) expect(Math.abs(x - target)).toBeLessThan(0.5);
+    await expect(navItem(page, "Báo cáo")).toHaveAttribute("aria-current", "page");
+  });
+
   test("the filter drawer: ticks toggle, arrows and 'Áp dụng' do nothing, 'Bỏ lọc' clears the ticks", async ({ page }) => {
     await openMainPage(page);
     await navItem(page, "Bình luận").click();

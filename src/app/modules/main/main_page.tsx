@@ -12,6 +12,7 @@ import { MessagesPage } from "../messages/view/messages_page";
 import { MainController } from "./main_controller";
 import { FilterDrawer, type DrawerRow } from "./views/widgets/filter_drawer";
 import { MainBottomBar } from "./views/widgets/main_bottom_bar";
+import { slidingPager } from "./views/widgets/tab_slide";
 import { ScaffoldKey } from "./views/widgets/scaffold_key";
 import { AccountPlaceholderPage, ReportsPlaceholderPage } from "./views/widgets/tab_placeholder_pages";
 
@@ -110,7 +111,8 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
 
   useEffect(() => {
     if (!emblaApi) return undefined;
-    state.pageController = emblaApi;
+    const pager = slidingPager(emblaApi);
+    state.pageController = pager;
     const onSelect = () => {
       state.onPageChanged(emblaApi.selectedScrollSnap());
       dropFocus();
@@ -118,7 +120,8 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
     emblaApi.on("select", onSelect);
     return () => {
       emblaApi.off("select", onSelect);
-      if (state.pageController === emblaApi) state.pageController = null;
+      pager.dispose();
+      if (state.pageController === pager) state.pageController = null;
     };
   }, [emblaApi, state, dropFocus]);
 
