@@ -1,7 +1,7 @@
 // Bot switching from the inbox bar: the bot-avatar button opens the bot selection with the current bot
 // highlighted; another bot becomes current, the current one or going back changes nothing.
 import type { Page } from "@playwright/test";
-import { expect, readPrefs, sim, test } from "./fixtures";
+import { expect, readLogFile, readPrefs, sim, test } from "./fixtures";
 import { openMainPage, pagesSettled } from "./main_page_helpers";
 import { BOTS, COUNT, PROJECTS, ROOMS, workspaceSeed } from "./welcome_helpers";
 
@@ -119,4 +119,22 @@ test("the picker here: a search reloads the current bots; a project without bots
   await expect(page.getByTestId("system-toast")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Chọn dự án khác" })).toHaveCount(0);
   await expect(selectPage(page).getByRole("button", { name: "Quay lại" })).toBeVisible();
+});
+
+test("only a tap on a free area writes 'unfocus': the project bar and the picker do not", async ({ page }) => {
+  await onMainPage(page);
+  await openSelection(page);
+  const log = async () => (await readLogFile(page)).split("\n");
+  const unfocus = async () => (await log()).filter((line) => line.endsWith(" ::: unfocus")).length;
+
+  await selectPage(page).getByTestId("project-bar").click();
+  const picker = page.getByTestId("project-picker");
+  await expect(picker).toBeVisible();
+  await picker.getByRole("button", { name: "Đóng" }).click();
+  await expect(picker).toBeHidden();
+  await expect.poll(async () => (await log()).some((line) => line.endsWith(" ::: Đóng"))).toBe(true);
+  expect(await unfocus()).toBe(0);
+
+  await selectPage(page).getByText("DỰ ÁN ĐANG CHỌN").click();
+  await expect.poll(unfocus).toBe(1);
 });

@@ -2,7 +2,7 @@
 // counts, paging, the project picker, the no-bot page, an expired sign-in and leaving with the back key.
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, readPrefs, sim, test } from "./fixtures";
+import { expect, readLogFile, readPrefs, sim, test } from "./fixtures";
 import { BOTS, COUNT, PROJECTS, ROOMS, signedIn, workspaceSeed } from "./welcome_helpers";
 
 const GENERIC_ERROR = "Có lỗi xảy ra vui lòng thử lại sau.";
@@ -239,4 +239,26 @@ test("the back key: twice within 2 s leaves the app, 2.5 s apart shows the toast
   await page.keyboard.press("Escape");
   await expect.poll(exits).toBe(1);
   await expect(page.getByTestId("welcome-page")).toBeVisible();
+});
+
+test("only a tap on a free area writes 'unFocus': the project bar and a bot row do not", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  const log = async () => (await readLogFile(page)).split("\n");
+  const unfocus = async () => (await log()).filter((line) => line.endsWith(" ::: unFocus")).length;
+
+  await page.getByText("Xin chào").click();
+  await expect.poll(unfocus).toBe(1);
+
+  await page.getByTestId("project-bar").click();
+  await expect(page.getByTestId("project-picker")).toBeVisible();
+  await expect.poll(async () => (await log()).some((line) => line.endsWith(" ::: Show Dialog list project"))).toBe(true);
+  expect(await unfocus()).toBe(1);
+
+  await page.reload();
+  await rows(page).first().click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect.poll(async () => (await log()).some((line) => line.endsWith(" ::: Select Bot"))).toBe(true);
+  expect(await unfocus()).toBe(1);
 });

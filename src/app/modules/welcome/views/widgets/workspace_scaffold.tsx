@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { PendingAction } from "../../../../utils/global_widgets/pending_action";
 import { Logger } from "../../../../utils/logger_stack";
@@ -18,6 +18,15 @@ interface WorkspaceScaffoldProps {
   pickerLook: PickerLook;
   /** The page's content, given the action that opens the project picker. */
   children: (showDropDown: () => void) => ReactNode;
+}
+
+// Controls handle their own taps; only the page's free area drops the keyboard and writes the line.
+const CONTROL = "button, a, input, textarea, select, label, [role='button'], [role='link'], [role='option']";
+
+/** A tap on the page itself: not on a control, nor in the picker (whose clicks reach here through its portal). */
+function isFreeAreaTap(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target;
+  return target instanceof Element && event.currentTarget.contains(target) && target.closest(CONTROL) === null;
 }
 
 /**
@@ -43,7 +52,8 @@ export const WorkspaceScaffold = observer(function WorkspaceScaffold({
     <div
       ref={rootRef}
       data-testid={testId}
-      onClick={() => {
+      onClick={(event) => {
+        if (!isFreeAreaTap(event)) return;
         dismissKeyboard(rootRef.current);
         Logger.info(unfocusLogLine);
       }}
