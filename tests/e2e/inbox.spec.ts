@@ -168,6 +168,9 @@ test("fast typing sends one request per change and ends on the rooms of the last
   // The first keystroke's reply arrives last: it must not replace the list of the final keyword.
   await sim.next(ROOMS, { delayMs: 1500 });
   await search(page).pressSequentially("tran");
+  // The field's outline keeps its light grey while it has the focus.
+  await expect(search(page)).toBeFocused();
+  await expect(search(page).locator("..")).toHaveCSS("border-color", "rgb(228, 228, 228)");
   await expect.poll(async () => (await roomBodies()).map((b) => conditions(b).keyword)).toEqual(["t", "tr", "tra", "tran"]);
   await page.waitForTimeout(1800);
   const plain = (s: string | null) => (s ?? "").normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/đ/gi, "d").toLowerCase();

@@ -1,9 +1,8 @@
-import { useState, type ChangeEvent } from "react";
+import type { ChangeEvent } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import type { TextEditingController } from "../text_editing_controller";
 import { AssetImage } from "../theme/asset_image";
-import { blue2 } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";
 import { closeIcon, searchIcon } from "../theme/image";
 import { height } from "../theme/screen_util";
@@ -24,7 +23,6 @@ const hintGrey = "#9E9E9E";
 
 /** The rounded search field of the app bars. */
 export const MySearchBar = observer(function MySearchBar({ controller, messageController }: MySearchBarProps) {
-  const [focused, setFocused] = useState(false);
   const text = controller.text;
 
   const search = (keyword: string) => {
@@ -40,7 +38,8 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
         display: "flex",
         alignItems: "center",
         boxSizing: "border-box",
-        border: `1px solid ${focused ? blue2.css : "#E4E4E4"}`,
+        // The same light grey line with or without focus; the caret shows where typing goes.
+        border: "1px solid #E4E4E4",
         borderRadius: 25,
         background: "#FFFFFF",
         padding: "0 4px 0 8px",
@@ -55,8 +54,6 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
         aria-label={hint}
         autoComplete="off"
         enterKeyHint="search"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {
           controller.setText(event.target.value);
           search(event.target.value);
