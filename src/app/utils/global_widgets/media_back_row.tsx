@@ -3,6 +3,7 @@ import { AssetImage } from "../theme/asset_image";
 import { white } from "../theme/app_colors";
 import { leftArrow } from "../theme/image";
 import { height, width } from "../theme/screen_util";
+import { safeAreaTop } from "../theme/safe_area";
 
 /** The white back arrow and title laid over the full-screen viewers. */
 export function MediaBackRow({ title }: { title: string }) {
@@ -11,7 +12,8 @@ export function MediaBackRow({ title }: { title: string }) {
       style={{
         position: "absolute",
         left: width(15),
-        top: height(44),
+        // Clear of the status bar even where it is taller than the design's.
+        top: `max(${height(44)}px, ${safeAreaTop})`,
         zIndex: 1,
         display: "flex",
         alignItems: "center",

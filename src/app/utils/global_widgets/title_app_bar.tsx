@@ -4,6 +4,7 @@ import { black, white } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";
 import { leftArrow } from "../theme/image";
 import { height, size, width } from "../theme/screen_util";
+import { plusSafeTop, safeAreaTop } from "../theme/safe_area";
 
 /** A white app bar without shadow: the back arrow and the page's title. */
 export function TitleAppBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -15,7 +16,8 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
         display: "flex",
         alignItems: "center",
         gap: `${width(8)}px`,
-        minHeight: height(56),
+        minHeight: plusSafeTop(height(56)),
+        pt: safeAreaTop,
         px: `${width(8)}px`,
         backgroundColor: white.css,
         boxSizing: "border-box",

@@ -16,6 +16,7 @@ import { TextEditingController } from "../../../utils/text_editing_controller";
 import { CommentPageProperties } from "../comment_page_properties";
 import { CommentController } from "../controller/comments_controller";
 import { ListComments } from "./widgets/list_commnets";
+import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 /** What the main page opens through the comments tab's key: its end drawer. */
 export interface ScaffoldKeyLike {
@@ -57,7 +58,7 @@ export function CommentsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKeyLike }) 
     <Box data-testid="comments-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: CommentPageProperties.backgroundColor.css }}>
       <Box
         component="header"
-        sx={{ display: "flex", alignItems: "center", flexShrink: 0, minHeight: 56, backgroundColor: white.css, borderTop: BAR_LINE, borderBottom: BAR_LINE, boxSizing: "border-box" }}
+        sx={{ display: "flex", alignItems: "center", flexShrink: 0, minHeight: plusSafeTop(56), pt: safeAreaTop, backgroundColor: white.css, borderTop: BAR_LINE, borderBottom: BAR_LINE, boxSizing: "border-box" }}
       >
         <Box sx={{ width: width(6), flexShrink: 0 }} />
         <ChatBotName />

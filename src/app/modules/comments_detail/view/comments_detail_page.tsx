@@ -17,6 +17,7 @@ import { PostComponent } from "./post_component";
 import { TextFieldCmt } from "./text_field_cmt";
 import { DetailCustomer } from "./widgets/detail_customer";
 import { AvartarComponent } from "./widgets/avartar_component";
+import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 const keys = new WeakMap<Comment, number>();
 let nextKey = 1;
@@ -103,7 +104,7 @@ export function CommentsDeTailView({ comment }: { comment: Comment }) {
 
   return (
     <Box data-testid="comments-detail-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
-      <Box component="header" sx={{ display: "flex", alignItems: "center", height: 56, flexShrink: 0, backgroundColor: blue.css }}>
+      <Box component="header" sx={{ display: "flex", alignItems: "center", height: plusSafeTop(56), pt: safeAreaTop, flexShrink: 0, backgroundColor: blue.css }}>
         <ButtonBase
           aria-label="Quay lại"
           onClick={() => {

@@ -12,6 +12,7 @@ import { emptySearch } from "./widgets/empty_search";
 import { ListMessages } from "./widgets/list_messages";
 import { SearchBarMessage } from "./widgets/searh_bar_list_message";
 import { openChat } from "../../../utils/routes/chat_route";
+import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 const BAR_LINE = "1px solid #B8CFDB";
 
@@ -30,7 +31,8 @@ export const MessagesPage = observer(function MessagesPage() {
           display: "flex",
           alignItems: "center",
           gap: "10px",
-          minHeight: 56,
+          minHeight: plusSafeTop(56),
+          pt: safeAreaTop,
           px: "12px",
           backgroundColor: white.css,
           borderTop: BAR_LINE,

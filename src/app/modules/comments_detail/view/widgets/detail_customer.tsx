@@ -14,6 +14,7 @@ import { CommentsDetailController, sampleData } from "../../controller/comments_
 import { AvartarComponent } from "./avartar_component";
 import { listtilePoster } from "./list_tile";
 import { PopUp } from "./pop_up";
+import { plusSafeTop, safeAreaTop } from "../../../../utils/theme/safe_area";
 
 /** The customer card's sample values. */
 export const sampleCustomer = {
@@ -215,7 +216,8 @@ export function DetailCustomerView() {
         sx={{
           display: "flex",
           alignItems: "center",
-          height: 56,
+          height: plusSafeTop(56),
+          pt: safeAreaTop,
           flexShrink: 0,
           backgroundColor: white.css,
           borderBottom: `${width(1)}px solid ${CommentDetailProperties.detailAppbarBorderColor.css}`,

@@ -8,6 +8,7 @@ import { closeIcon } from "../../../../utils/theme/image";
 import { height, screenWidth, size, width } from "../../../../utils/theme/screen_util";
 import { DrawwerWidget, type DrawwerWidgetState } from "../../../comments/views/comments_page";
 import type { ScaffoldKey } from "./scaffold_key";
+import { safeAreaBottom, safeAreaTop } from "../../../../utils/theme/safe_area";
 
 /** One row of the drawer as the main page made it; checkbox rows carry the key that reaches their state. */
 export interface DrawerRow {
@@ -44,7 +45,7 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
       keepMounted
       // Backdrop taps and Escape (which the drawer keeps from reaching the page's back rule).
       onClose={() => scaffoldKey.closeEndDrawer()}
-      slotProps={{ paper: { sx: { width: Math.min(304, screenWidth() * 0.85) } } }}
+      slotProps={{ paper: { sx: { width: Math.min(304, screenWidth() * 0.85), pt: safeAreaTop, pb: safeAreaBottom } } }}
     >
       <div
         role="dialog"

@@ -4,6 +4,7 @@ import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { accountIcon, commentIcon, messageIcon, reportIcon } from "../../../../utils/theme/image";
 import type { MainController } from "../../main_controller";
+import { plusSafeBottom, safeAreaBottom } from "../../../../utils/theme/safe_area";
 
 const selectedColor = "#4D7EFC";
 const unselectedColor = "#4C7993";
@@ -62,7 +63,13 @@ export const MainBottomBar = observer(function MainBottomBar({ controller, onTap
       showLabels
       value={current}
       onChange={(_event, index: number) => onTap(index)}
-      sx={{ flexShrink: 0, borderTop: "1px solid #E4E4E4", backgroundColor: "#FFFFFF" }}
+      sx={{
+        flexShrink: 0,
+        height: plusSafeBottom(56),
+        pb: safeAreaBottom,
+        borderTop: "1px solid #E4E4E4",
+        backgroundColor: "#FFFFFF",
+      }}
     >
       {items.map((item, index) => {
         const color = index === current ? selectedColor : unselectedColor;

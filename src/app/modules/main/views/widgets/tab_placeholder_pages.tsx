@@ -3,6 +3,7 @@ import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { comingSoon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+import { plusSafeTop, safeAreaTop } from "../../../../utils/theme/safe_area";
 
 // Stand-ins for the tabs whose own pages come later; each keeps the tab's place in the pager.
 
@@ -12,8 +13,9 @@ function PlaceholderBar({ title, children }: { title: string; children?: ReactNo
       style={{
         display: "flex",
         alignItems: "center",
-        height: 56,
+        height: plusSafeTop(56),
         padding: `0 ${width(12)}px 0 ${width(16)}px`,
+        paddingTop: safeAreaTop,
         backgroundColor: "#FFFFFF",
         borderBottom: "1px solid #E4E4E4",
         fontFamily: sarabun,
