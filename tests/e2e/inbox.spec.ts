@@ -346,3 +346,33 @@ test("rows show participants, tags, the unread badge, bold while waiting and the
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   await page.screenshot({ path: "reports/screens/inbox-rows.png" });
 });
+
+test("a right-to-left override in a name or tag reverses only that name, never the text beside it", async ({ page }) => {
+  const RLO = "\u202E";
+  const items = [
+    fixtureRoom("r", {
+      open_for_name: `${RLO}Khách`,
+      tags_room: [{ tag_name: `${RLO}ab`, tag_color: "#3A9C7F", tag_id: 1 }, { tag_name: "cd", tag_color: "#3A9C7F", tag_id: 2 }],
+    }),
+  ];
+  await openInbox(page, { firstPage: { status: true, data: { items, total: 1 } } });
+  const row = page.locator('[data-testid="room-row"][data-room-id="r"]');
+  await expect(row.getByTestId("room-tags")).toBeVisible();
+  // Where "c" and "d" of the second tag are drawn: left to right as written, whatever the first tag holds.
+  const [c, d] = await row.getByTestId("room-tags").evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf("cd") ?? -1;
+      if (at < 0) continue;
+      const left = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [left(at), left(at + 1)];
+    }
+    return [NaN, NaN];
+  });
+  expect(c).toBeLessThan(d!);
+});

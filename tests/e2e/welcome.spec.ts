@@ -262,3 +262,28 @@ test("only a tap on a free area writes 'unFocus': the project bar and a bot row 
   await expect.poll(async () => (await log()).some((line) => line.endsWith(" ::: Select Bot"))).toBe(true);
   expect(await unfocus()).toBe(1);
 });
+
+test("a name without a line limit ends after two lines: a 100,000-character bot name, a long agent name", async ({ page }) => {
+  const long = "Tên rất dài ".repeat(8334);
+  // The agent's name also travels in every request's owner header, so it stays a plausible length.
+  await signedIn(page, { user: "Nguyễn Thị Minh Khai ".repeat(15) });
+  await sim.next(BOTS, {
+    body: {
+      status: 200,
+      message: "Success",
+      datas: {
+        info: { page: 1, per_page: 10, total: 1, total_pages: 1 },
+        data: [{ bot_id: 3101, bot_name: long, id: 1, avatar: "", fanpage_id: "p", type_bot: "facebook" }],
+      },
+    },
+  });
+  await page.goto("/");
+  await expect(rows(page)).toHaveCount(1, { timeout: 15_000 });
+  for (const name of [rows(page).getByTestId("bot-name"), page.getByTestId("welcome-username")]) {
+    const box = (await name.boundingBox())!;
+    const lineHeight = await name.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(box.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  }
+  expect((await rows(page).boundingBox())!.height).toBeLessThan(150);
+});

@@ -60,7 +60,9 @@ function buildRowInfo(icon: string, text: string, testId: string, onDelete?: () 
   return (
     <Row data-testid={testId}>
       <AssetImage asset={icon} width={size(18)} height={size(18)} />
-      <RowText>{text}</RowText>
+      <RowText>
+        <bdi>{text}</bdi>
+      </RowText>
       {onDelete && (
         <IconButton type="button" aria-label={deleteLabel} onClick={onDelete}>
           <AssetImage asset={trashIcon} width={size(18)} height={size(18)} />

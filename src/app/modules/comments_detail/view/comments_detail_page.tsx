@@ -46,7 +46,7 @@ function NoticeRow() {
           ...CommentDetailProperties.textFont({ color: CommentDetailProperties.containerSendmessageColor, fontSize: size(11) }),
         }}
       >
-        {`${sampleData.agentName} đã gửi tin nhắn cho ${sampleData.customerName}`}
+        <bdi>{sampleData.agentName}</bdi> đã gửi tin nhắn cho <bdi>{sampleData.customerName}</bdi>
       </Box>
     </Box>
   );

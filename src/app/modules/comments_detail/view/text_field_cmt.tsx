@@ -123,7 +123,9 @@ export const TextFieldCmt = observer(function TextFieldCmt({ controller }: { con
               textOverflow: "ellipsis",
             }}
           >
-            Gửi tin nhắn tới <b>{controller.userNameSendMessage}</b>
+            Gửi tin nhắn tới <b>
+              <bdi>{controller.userNameSendMessage}</bdi>
+            </b>
           </Box>
           <Box sx={{ flex: 1 }} />
           <IconButton aria-label="Hủy nhắn tin" onClick={() => controller.onCancelSenmessageClick()} sx={{ mr: `${width(13)}px` }}>

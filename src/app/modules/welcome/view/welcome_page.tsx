@@ -11,6 +11,7 @@ import { Util } from "../../../utils/util";
 import { TextEditingController } from "../../../utils/text_editing_controller";
 import { WelcomeController } from "../controller/welcome_controller";
 import { DropDownListProject } from "../views/widgets/drop_down_list_project";
+import { twoLines } from "../views/widgets/bot_list";
 import { ListBot } from "../views/widgets/list_bot";
 import type { PickerLook } from "../views/widgets/list_project";
 import { WorkspaceScaffold } from "../views/widgets/workspace_scaffold";
@@ -56,7 +57,9 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
           }}
         >
           <Heading>Xin chào</Heading>
-          <Heading testId="welcome-username">{controller.username}</Heading>
+          <Heading testId="welcome-username">
+            <bdi>{controller.username}</bdi>
+          </Heading>
           <p style={{ margin: `${height(14)}px 0 ${height(28)}px`, fontSize: size(14), lineHeight: 1.45, textAlign: "center" }}>
             Hãy chọn 1 dự án và BOT trong dự án mà bạn muốn sử dụng để bắt đầu công việc của bạn
           </p>
@@ -99,7 +102,7 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
 
 function Heading({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ fontSize: size(24), fontWeight: 700, lineHeight: 1.3, minHeight: size(31) }}>
+    <div data-testid={testId} style={{ ...twoLines, overflowWrap: "anywhere", fontSize: size(24), fontWeight: 700, lineHeight: 1.3, minHeight: size(31) }}>
       {children}
     </div>
   );

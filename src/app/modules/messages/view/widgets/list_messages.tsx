@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { Fragment, useCallback, useRef, useState } from "react";
 import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_network_image";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
@@ -21,7 +21,7 @@ import {
   listReviewerLength,
   moreUsername,
   roomTimeText,
-  tagNames,
+  tagNameList,
 } from "./room_format";
 
 const tagGreen = new HexColor("#3A9C7F");
@@ -165,7 +165,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
       <div className={css.middle}>
         <div className={css.nameLine}>
           <span data-testid="room-name" className={css.name}>
-            {room.openForName ?? ""}
+            <bdi>{room.openForName ?? ""}</bdi>
           </span>
           {room.spam && (
             <span data-testid="room-spam" className={css.spam}>
@@ -180,7 +180,12 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
           <div className={css.line}>
             <AssetImage asset={tagIcon} width={14} height={14} />
             <span data-testid="room-tags" className={css.tags}>
-              {tagNames(tags)}
+              {tagNameList(tags).map((name, i) => (
+                <Fragment key={i}>
+                  {i > 0 && ", "}
+                  <bdi>{name}</bdi>
+                </Fragment>
+              ))}
             </span>
           </div>
         )}

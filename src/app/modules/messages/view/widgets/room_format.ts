@@ -20,11 +20,13 @@ export function listReviewerLength(usernames: readonly string[] | null | undefin
 }
 
 /** The names of the first tags shown on a row, joined by ", ". */
+/** The names of the tags a row shows, at most five. */
+export function tagNameList(tags: readonly TagsRoom[] | null | undefined): string[] {
+  return (tags ?? []).slice(0, listTagsLength(tags)).map((tag) => tag.tagName ?? "");
+}
+
 export function tagNames(tags: readonly TagsRoom[] | null | undefined): string {
-  return (tags ?? [])
-    .slice(0, listTagsLength(tags))
-    .map((tag) => tag.tagName ?? "")
-    .join(", ");
+  return tagNameList(tags).join(", ");
 }
 
 /** A participant bubble's text: the first two letters of the name, upper-cased. */

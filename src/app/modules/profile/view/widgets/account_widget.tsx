@@ -23,7 +23,9 @@ export function ContactRow({ icon, text, testId }: { icon: string; text: string 
   return (
     <InfoRow data-testid={testId}>
       <AssetImage asset={icon} width={size(18)} height={size(18)} />
-      <span>{text}</span>
+      <span>
+        <bdi>{text}</bdi>
+      </span>
     </InfoRow>
   );
 }
@@ -37,7 +39,7 @@ export const BuildAccountProfile = observer(function BuildAccountProfile({ contr
       <Box sx={{ display: "flex", alignItems: "center", gap: `${width(12)}px` }}>
         <CacheNetWorkImage imageUrl={avatar} width={size(48)} height={size(48)} borderRadius="50%" />
         <Box sx={{ flex: 1, minWidth: 0, fontSize: size(16), fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {name}
+          <bdi>{name}</bdi>
         </Box>
         <LinkButton type="button" onClick={onChange} sx={{ color: blue2.css }}>
           Thay đổi

@@ -101,7 +101,7 @@ export const AddTagDialog = observer(function AddTagDialog({ state }: { state: P
             <Mark chosen={controller.isAddTag} />
             <span>
               {"Tạo mới và thêm Tag: "}&quot;
-              <Box component="span" sx={{ color: green.css }}>
+              <Box component="bdi" sx={{ color: green.css }}>
                 {trimmed}
               </Box>
               &quot;
@@ -112,7 +112,9 @@ export const AddTagDialog = observer(function AddTagDialog({ state }: { state: P
           {tags.map((tag, index) => (
             <ChoiceRow key={`${tag.tagId ?? "x"}-${index}`} type="button" data-testid="tag-option" onClick={() => controller.selectTag(tag)}>
               <Mark chosen={chosen === tag} />
-              <TagName>{tag.tagName ?? ""}</TagName>
+              <TagName>
+                <bdi>{tag.tagName ?? ""}</bdi>
+              </TagName>
             </ChoiceRow>
           ))}
         </Box>

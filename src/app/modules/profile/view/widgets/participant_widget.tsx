@@ -39,7 +39,7 @@ export const ParticipantBuilder = observer(function ParticipantBuilder() {
           <InfoRow key={`${username}-${index}`} data-testid="participant-row" sx={{ py: `${height(4)}px` }}>
             <Badge fill={(badgeColours[index % 3] ?? darkBlue).css}>{badgeLetters(name)}</Badge>
             <Box component="span" sx={{ fontSize: size(14), ml: `${width(2)}px` }}>
-              {name}
+              <bdi>{name}</bdi>
             </Box>
           </InfoRow>
         );

@@ -83,7 +83,7 @@ export const TagBuilder = observer(function TagBuilder({ onTap, controller }: Ta
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: `${height(8)}px ${width(8)}px` }}>
         {controller.tagsRoom.map((tag, index) => (
           <Chip key={`${tag.tagId ?? "new"}-${index}`} data-testid="tag-chip" fill={tagColour(tag)}>
-            <span>{tagLabel(tag.tagName)}</span>
+            <bdi>{tagLabel(tag.tagName)}</bdi>
             <ChipClose type="button" aria-label={`Xóa tag ${tag.tagName ?? ""}`} onClick={() => remove(tag)}>
               <AssetImage asset={closeIcon} width={size(14)} height={size(14)} color={white} />
             </ChipClose>

@@ -34,6 +34,9 @@ export function WaitingBadge({ count }: { count: number }) {
   );
 }
 
+// A name without a line limit of its own ends after two lines with an ellipsis.
+export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+
 function Chevron() {
   return (
     <svg width={size(8)} height={size(14)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
@@ -64,8 +67,8 @@ function BotRow({ row, highlighted, onTap }: { row: ListedBot; highlighted: bool
     >
       <BotAvatar url={bot.avatar} diameter={size(55)} />
       <span style={{ flex: 1, minWidth: 0, fontFamily: sarabun, fontSize: size(14), lineHeight: 1.35 }}>
-        <span data-testid="bot-name" style={{ display: "block", color: "#000000", overflowWrap: "anywhere" }}>
-          {bot.botName ?? ""}
+        <span data-testid="bot-name" style={{ ...twoLines, color: "#000000", overflowWrap: "anywhere" }}>
+          <bdi>{bot.botName ?? ""}</bdi>
         </span>
         <span style={{ display: "block", color: "#8E8E93" }}>{bot.type_bot ?? ""}</span>
       </span>

@@ -47,7 +47,7 @@ export const DropDownListProject = observer(function DropDownListProject({
           whiteSpace: "nowrap",
         }}
       >
-        {Util.isEmpty(name) ? "Chọn dự án" : name}
+        {Util.isEmpty(name) ? "Chọn dự án" : <bdi>{name}</bdi>}
       </span>
       <svg width={size(12)} height={size(8)} viewBox="0 0 12 8" aria-hidden>
         <path d="M1 1.5l5 5 5-5" fill="none" stroke={grey_4.css} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />

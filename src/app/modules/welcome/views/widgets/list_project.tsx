@@ -13,6 +13,7 @@ import type { TextEditingController } from "../../../../utils/text_editing_contr
 import type { WorkspaceController } from "../../controller/workspace_controller";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { SearchBot } from "./search_bot";
+import { twoLines } from "./bot_list";
 
 /** What tells the two screens' pickers apart. */
 export interface PickerLook {
@@ -71,8 +72,8 @@ const ProjectRows = observer(function ProjectRows({ controller, look }: { contro
           }}
         >
           <Radio checked={i === controller.index} />
-          <span style={{ fontFamily: sarabun, fontSize: size(14), color: "#000000", textAlign: "left", overflowWrap: "anywhere" }}>
-            {project.name ?? ""}
+          <span style={{ ...twoLines, fontFamily: sarabun, fontSize: size(14), color: "#000000", textAlign: "left", overflowWrap: "anywhere" }}>
+            <bdi>{project.name ?? ""}</bdi>
           </span>
         </ButtonBase>
       ))}
