@@ -21,6 +21,7 @@ import { ListMessageComponent, ChatScrollController } from "./list_message";
 import { MyCircleAvatar } from "./mycircleavatar";
 import { TagDialog } from "./widgets/drop_down_message_24h";
 import { SentMessageField } from "./widgets/sent_message_textfield";
+import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 export const JOINED_TOAST = "Bạn đã là support của cuộc hội thoại này";
 
@@ -127,7 +128,8 @@ const ChatAppBar = observer(function ChatAppBar({ controller }: { controller: Ch
         display: "flex",
         alignItems: "center",
         gap: "10px",
-        minHeight: 56,
+        minHeight: plusSafeTop(56),
+        pt: safeAreaTop,
         px: "8px",
         backgroundColor: blue.css,
         color: white.css,
@@ -156,7 +158,7 @@ const ChatAppBar = observer(function ChatAppBar({ controller }: { controller: Ch
           maskImage: "linear-gradient(to right, #000 85%, transparent)",
         }}
       >
-        {room.openForName ?? ""}
+        <bdi>{room.openForName ?? ""}</bdi>
       </Box>
       <ButtonBase
         aria-label="Thông tin khách hàng"
