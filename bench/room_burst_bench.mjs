@@ -77,26 +77,10 @@ function expected(targets) {
   return { order, text };
 }
 
-async function main() {
-  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env,
-  });
-  if (built.status !== 0) {
-    console.log("room burst bench: build failed, no figures");
-    return;
-  }
-  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
-  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
-  await waitFor(`${env.SIM_ADMIN_URL}/health`);
-  await waitFor(env.APP_URL);
-  await admin("POST", "/reset", {});
-  const seed = await admin("GET", "/seed");
-  const project = seed.projects[0];
-  const bot = seed.bots.find((b) => b.project_token === project.project_token);
-
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+// One run in a fresh page. With `quietConsole` the page's console prints go nowhere: the test browser
+// reports every print to its driver, which a device without an attached inspector does not pay for.
+async function burst(browser, seed, project, bot, { quietConsole }) {
+  {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       isMobile: true,
@@ -108,7 +92,8 @@ async function main() {
     const page = await context.newPage();
     const a = seed.agent;
     await page.addInitScript(
-      (prefs) => {
+      ({ prefs, quiet }) => {
+        if (quiet) console.log = () => {};
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
         window.__longTasks = [];
         new PerformanceObserver((list) => {
@@ -123,7 +108,10 @@ async function main() {
           }
         }).observe({ type: "event", durationThreshold: 16, buffered: true });
       },
-      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
+      {
+        prefs: { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
+        quiet: quietConsole,
+      },
     );
 
     const now = Date.now();
@@ -244,7 +232,9 @@ async function main() {
     const unchanged = piecesBefore.every((n, i) => piecesAfter[i] === n);
     const tap = tasks.taps.reduce((m, e) => (e.duration > m.duration ? e : m), { duration: 0, delay: 0 });
 
-    console.log(`burst of ${EVENTS} roomUpdated over ${ROOMS} rooms, settled in ${settledMs} ms`);
+    console.log(
+      `burst of ${EVENTS} roomUpdated over ${ROOMS} rooms, console ${quietConsole ? "muted" : "printed"}, settled in ${settledMs} ms`,
+    );
     console.log(`  waiting-count requests sent: ${requests} (goal ≤ 2)`);
     console.log(
       `  every room applied in order: ${inOrder ? "yes" : "NO"} (${seen.length} rows read${inOrder ? "" : `, first wrong at ${wrong}`})`,
@@ -259,6 +249,33 @@ async function main() {
         `earlier pieces ${unchanged ? "unchanged" : "CHANGED"}`,
     );
     await context.close();
+  }
+}
+
+async function main() {
+  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env,
+  });
+  if (built.status !== 0) {
+    console.log("room burst bench: build failed, no figures");
+    return;
+  }
+  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
+  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
+  await waitFor(`${env.SIM_ADMIN_URL}/health`);
+  await waitFor(env.APP_URL);
+  await admin("POST", "/reset", {});
+  const seed = await admin("GET", "/seed");
+  const project = seed.projects[0];
+  const bot = seed.bots.find((b) => b.project_token === project.project_token);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await admin("POST", "/reset", {});
+    await burst(browser, seed, project, bot, { quietConsole: false });
+    await admin("POST", "/reset", {});
+    await burst(browser, seed, project, bot, { quietConsole: true });
   } finally {
     await browser.close();
   }

@@ -114,7 +114,7 @@ test("pulling the list down also refreshes the badge, with the socket down", asy
 test('an agent named "lan.nguyễn" lists bots and rooms, the name sent percent-encoded and signed as sent', async ({ page }) => {
   await openMainPage(page, { prefs: { user: "lan.nguyễn" } });
   await expect(rows(page).first()).toBeVisible();
-  const sent = (await sim.requests(ROOMS)) as Array<Awaited<ReturnType<typeof sim.requests>>[number] & { owner: string }>;
+  const sent = await sim.requests(ROOMS);
   expect(sent.length).toBeGreaterThan(0);
   for (const request of sent) {
     expect(request.verified).toBe(true);
