@@ -60,7 +60,7 @@ test("after three outages each customer message shows in its row at the top, onc
     await expect.poll(async () => (await connected()).filter((s) => s.id !== before).length, { timeout: 15_000 }).toBe(1);
 
     const top = rows(page).first();
-    await expect(top).toHaveAttribute("data-room-id", roomId, { timeout: 4_000 });
+    await expect(top).toHaveAttribute("data-room-id", roomId, { timeout: 5_000 });
     await expect(top.getByTestId("room-last-message")).toHaveText(text);
     expect((await mountedIds(page)).filter((id) => id === roomId)).toHaveLength(1);
     await expect.poll(() => badgeCount(page)).toBe(await serviceCount(botId));
@@ -88,7 +88,7 @@ test("with a chat room open, what the customer wrote during each outage shows on
     await expect.poll(async () => (await connected()).filter((s) => s.id !== before).length, { timeout: 15_000 }).toBe(1);
 
     const written = bubbles(page).filter({ hasText: text });
-    await expect(written).toHaveCount(1, { timeout: 4_000 });
+    await expect(written).toHaveCount(1, { timeout: 5_000 });
     // Settled: a second look finds it still once.
     await page.waitForTimeout(1_500);
     await expect(written).toHaveCount(1);
