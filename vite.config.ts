@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  server: { host: "127.0.0.1", port: 4290, strictPort: false },
+  server: { host: "127.0.0.1", port: 4250, strictPort: false },
   test: {
     environment: "jsdom",
     globals: true,

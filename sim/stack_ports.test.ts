@@ -6,14 +6,14 @@ import { loadSettings } from "./env";
 const portsOf = (env: Record<string, string>) => STACK_PORTS.map((name) => Number(env[name]));
 
 describe("stack ports", () => {
-  it("keeps every stack apart: test stacks at multiples of 100, the development stack, the benchmarks", () => {
+  it("keeps every stack apart: test, development and benchmark stacks at offsets that are multiples of 100", () => {
     const stacks = new Map<string, number[]>();
     for (let offset = 0; offset <= 9000; offset += 100) {
       stacks.set(`test+${offset}`, portsOf(stackEnv(offset)));
       stacks.set(`dev+${offset}`, portsOf(stackEnv(offset, ".env.development")));
+      // The benchmarks run their own stacks this far above the e2e offset.
+      for (const bench of [85, 90, 95]) stacks.set(`bench+${offset + bench}`, portsOf(stackEnv(offset + bench)));
     }
-    // The benchmarks run their own stacks at these offsets.
-    for (const offset of [90, 95]) stacks.set(`bench+${offset}`, portsOf(stackEnv(offset)));
     const owner = new Map<number, string>();
     for (const [name, ports] of stacks) {
       expect(new Set(ports).size, name).toBe(STACK_PORTS.length);
