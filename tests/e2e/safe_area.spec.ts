@@ -37,4 +37,17 @@ test("the top bars and the bottom bar keep their content clear of the safe-area 
   expect((await box(comments.getByRole("textbox"))).y).toBeGreaterThanOrEqual(TOP);
   await comments.getByRole("button", { name: "Mở bộ lọc" }).click();
   expect((await box(page.getByRole("button", { name: "Đóng bộ lọc" }))).y).toBeGreaterThanOrEqual(TOP);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Đóng bộ lọc" })).toBeHidden();
+
+  // A pushed page: the chat room's bar and its composer or join bar.
+  await navItem(page, "Tin nhắn").click();
+  await page.getByTestId("room-row").first().click();
+  const chat = page.getByTestId("chat-page");
+  await expect(chat.getByTestId("chat-title")).toBeVisible();
+  expect((await box(chat.getByTestId("chat-title"))).y).toBeGreaterThanOrEqual(TOP);
+  const foot = chat.getByTestId("composer").or(chat.getByTestId("join-bar"));
+  await expect(foot).toBeVisible();
+  const footBox = await box(foot);
+  expect(footBox.y + footBox.height).toBeLessThanOrEqual(viewport.height - BOTTOM);
 });

@@ -21,7 +21,7 @@ import { ListMessageComponent, ChatScrollController } from "./list_message";
 import { MyCircleAvatar } from "./mycircleavatar";
 import { TagDialog } from "./widgets/drop_down_message_24h";
 import { SentMessageField } from "./widgets/sent_message_textfield";
-import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
+import { plusSafeTop, safeAreaBottom, safeAreaTop } from "../../../utils/theme/safe_area";
 
 export const JOINED_TOAST = "Bạn đã là support của cuộc hội thoại này";
 
@@ -90,7 +90,11 @@ const ChatBody = observer(function ChatBody({ textController, scrollController, 
   return (
     <Box data-testid="chat-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
       <ChatAppBar controller={controller} />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onPointerDown={onBodyTap}>
+      <Box
+        // The composer (or the join bar) stays clear of the home indicator.
+        sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: safeAreaBottom }}
+        onPointerDown={onBodyTap}
+      >
         <ListMessageComponent controller={controller} scrollController={scrollController} audioPlayer={audioPlayer} />
         <Box sx={{ height: height(4), flexShrink: 0 }} />
         {controller.isJoin ? (
