@@ -1,7 +1,10 @@
-// Inbox benchmark: 10,000 rooms in the list (mounted rows and the longest main-thread task while
-// scrolling to the end), then a burst of 1,000 "roomUpdated" events (the longest task, and whether the
-// final order is right). Runs its own simulator and static server; prints figures, never fails a build.
+// Inbox benchmark: the tap that opens an inbox of 10,000 rooms (time to the first row, longest task), the
+// heap with them loaded, scrolling to the end (longest task, script time per frame, longest frame), a
+// burst of 1,000 "roomUpdated" events (time until the list is at rest, final order) and a pull-to-refresh
+// with 10,000 rooms on the service (rooms asked, heap). Each figure is printed with its target beside it.
+// Runs its own simulator and static server; prints figures, never fails a build.
 import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
 import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
@@ -74,6 +77,128 @@ function expectedOrder(targets) {
   return order;
 }
 
+const MiB = 1024 * 1024;
+const SCROLL_PASSES = Number(process.env.BENCH_PASSES ?? 3);
+
+/** The heap in use after a full collection, in MiB. */
+async function heapMiB(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / MiB;
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+}
+
+const mark = (ok) => (ok ? "" : "  ← short of target");
+
+// BENCH_PROFILE=1 records a CPU profile of each phase and prints where its time went (self time by
+// function), so a figure short of its target comes with the reason.
+const PROFILE = process.env.BENCH_PROFILE === "1";
+
+async function profiled(cdp, label, run) {
+  if (!PROFILE) return run();
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  try {
+    return await run();
+  } finally {
+    const { profile } = await cdp.send("Profiler.stop");
+    printProfile(label, profile);
+    // The whole profile, for the browser's own profiler view.
+    mkdirSync("bench/results", { recursive: true });
+    writeFileSync(`bench/results/${label.replace(/[^a-z0-9]+/gi, "_")}.cpuprofile`, JSON.stringify(profile));
+  }
+}
+
+// BENCH_TRACE=1 records a timeline trace of the first scroll pass and prints what its longest main-thread
+// tasks were made of (script, style, layout, paint, collection).
+const TRACE = process.env.BENCH_TRACE === "1";
+
+async function traced(cdp, label, run) {
+  if (!TRACE) return run();
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on("Tracing.dataCollected", onData);
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,v8,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  let result;
+  try {
+    result = await run();
+  } finally {
+    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await done;
+    cdp.off("Tracing.dataCollected", onData);
+  }
+  printTrace(label, events);
+  return result;
+}
+
+function printTrace(label, events) {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur);
+  const all = onMain.filter((e) => e.name === "RunTask");
+  const first = Math.min(...all.map((e) => e.ts));
+  const tasks = [...all].sort((a, b) => b.dur - a.dur).slice(0, 4);
+  console.log(`  trace of ${label}: longest main-thread tasks and what they held:`);
+  for (const task of tasks) {
+    const inside = onMain.filter((e) => e !== task && e.name !== "RunTask" && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+    const byName = new Map();
+    for (const e of inside) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    const parts = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([n, ms]) => `${n} ${ms.toFixed(1)}`);
+    const at = ((task.ts - first) / 1000).toFixed(0);
+    console.log(`    task ${(task.dur / 1000).toFixed(1)} ms at +${at} ms: ${parts.join(", ")}`);
+  }
+}
+
+function printProfile(label, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const gaps = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const f = node.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url ? `${f.url.split("/").pop()}:${f.lineNumber + 1}` : ""}`.trim();
+    self.set(key, (self.get(key) ?? 0) + (gaps[i + 1] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  console.log(`  profile of ${label}: ${total.toFixed(0)} ms sampled; self time by function:`);
+  for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${key}`);
+  if (process.env.BENCH_PROFILE_TREE !== "1") return;
+  // Inclusive time by function (each sample counted once per function on its stack).
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at).callFrame;
+      const key = `${f.functionName || "(anonymous)"} ${f.url ? `${f.url.split("/").pop()}:${f.lineNumber + 1}:${f.columnNumber}` : ""}`.trim();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + (gaps[i + 1] ?? 0) / 1000);
+    }
+  });
+  for (const [key, ms] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`    incl ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+}
+
+async function touchPull(cdp, page) {
+  const box = await page.locator("[data-virtuoso-scroller]").first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 25 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 async function main() {
   const built = spawnSync(
     "npx",
@@ -107,6 +232,8 @@ async function main() {
       timezoneId: "Asia/Ho_Chi_Minh",
     });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
     const a = seed.agent;
     await page.addInitScript(
       (prefs) => {
@@ -119,74 +246,116 @@ async function main() {
       },
       { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
     );
-    let socketRoute = null;
-    await page.routeWebSocket(/socket\.io/, (ws) => {
-      ws.connectToServer();
-      socketRoute = ws;
-    });
 
     const now = Date.now();
     const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(i, now));
     await page.goto(env.APP_URL);
     const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
     await botRow.waitFor({ timeout: 20_000 });
-    await admin("POST", "/next", { path: "/api_app/v1.0/rooms/filter_room", body: { status: true, data: { items, total: ROOMS } } });
-    await botRow.click();
-    await page.locator(`[data-testid="room-row"][data-room-id="${roomId(0)}"]`).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
+    const welcomeHeap = await heapMiB(cdp);
+    await admin("POST", "/next", { path: "/api_app/v1.0/rooms/filter_room", body: { status: true, data: { items, total: ROOMS } } });
+    // The tap's own time stamp, and the first frame after the first row is in the page.
+    await page.evaluate((firstId) => {
+      document.addEventListener("click", (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`[data-room-id="${firstId}"]`)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (window.__firstRowAt = performance.now()));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    }, roomId(0));
+    await traced(cdp, "the tap that opens the inbox", () => profiled(cdp, "the tap that opens the inbox", async () => {
+      await botRow.click();
+      // Waited for by the page's own observer: no selector engine runs in the page while it opens.
+      await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 30_000, polling: 250 });
+    }));
+    const opening = await page.evaluate(() => {
+      const from = window.__tapAt;
+      const to = window.__firstRowAt;
+      const tasks = window.__benchLongTasks.filter((e) => e.start + e.duration >= from && e.start <= to);
+      return { firstRow: to - from, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0) };
+    });
+    await page.waitForTimeout(500);
+    const loadedHeap = await heapMiB(cdp);
     const mountedAtTop = await page.getByTestId("room-row").count();
 
-    // Scrolling to the end, three screens per frame.
-    const scroll = await page.evaluate(async (lastId) => {
-      const scroller = document.querySelector("[data-virtuoso-scroller]");
-      const rows = () => document.querySelectorAll('[data-testid="room-row"]');
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const startAt = performance.now();
-      let maxMounted = 0;
-      let longestFrame = 0;
-      let last = performance.now();
-      let frames = 0;
-      while (frames < 20_000) {
-        scroller.scrollTop += scroller.clientHeight * 3;
+    // Scrolling to the end, three screens per frame, from the top each pass.
+    const passes = [];
+    for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+      await page.evaluate(() => {
+        document.querySelector("[data-virtuoso-scroller]").scrollTop = 0;
+      });
+      await page.waitForTimeout(300);
+      const scriptBefore = await scriptSeconds(cdp);
+      const measure = pass === 0 ? (run) => traced(cdp, "scroll pass 1", run) : (run) => run();
+      const scroll = await measure(() => profiled(cdp, `scroll pass ${pass + 1}`, () => page.evaluate(async (lastId) => {
+        const scroller = document.querySelector("[data-virtuoso-scroller]");
+        const rows = () => document.querySelectorAll('[data-testid="room-row"]');
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
         await frame();
-        const t = performance.now();
-        longestFrame = Math.max(longestFrame, t - last);
-        last = t;
-        frames += 1;
-        maxMounted = Math.max(maxMounted, rows().length);
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (atEnd && document.querySelector(`[data-room-id="${lastId}"]`)) break;
-      }
-      const tasks = window.__benchLongTasks.filter((e) => e.start >= startAt);
-      return {
-        ms: performance.now() - startAt,
-        frames,
-        maxMounted,
-        longestFrame,
-        longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0),
-        longTasks: tasks.length,
-        reachedEnd: !!document.querySelector(`[data-room-id="${lastId}"]`),
-      };
-    }, roomId(ROOMS - 1));
+        const startAt = performance.now();
+        let maxMounted = 0;
+        let longestFrame = 0;
+        let last = performance.now();
+        let frames = 0;
+        while (frames < 20_000) {
+          scroller.scrollTop += scroller.clientHeight * 3;
+          await frame();
+          const t = performance.now();
+          longestFrame = Math.max(longestFrame, t - last);
+          last = t;
+          frames += 1;
+          maxMounted = Math.max(maxMounted, rows().length);
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (atEnd && document.querySelector(`[data-room-id="${lastId}"]`)) break;
+        }
+        const tasks = window.__benchLongTasks.filter((e) => e.start >= startAt);
+        return {
+          ms: performance.now() - startAt,
+          frames,
+          maxMounted,
+          longestFrame,
+          longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0),
+          longTasks: tasks.length,
+          reachedEnd: !!document.querySelector(`[data-room-id="${lastId}"]`),
+        };
+      }, roomId(ROOMS - 1))));
+      scroll.scriptPerFrame = ((await scriptSeconds(cdp)) - scriptBefore) * 1000 / scroll.frames;
+      passes.push(scroll);
+    }
+    const worst = (key) => Math.max(...passes.map((p) => p[key]));
 
-    console.log(`rooms loaded: ${ROOMS}; rows mounted at the top: ${mountedAtTop}; most rows mounted while scrolling: ${scroll.maxMounted}`);
+    console.log(`rooms loaded: ${ROOMS}; rows mounted at the top: ${mountedAtTop}; most rows mounted while scrolling: ${worst("maxMounted")}`);
     console.log(
-      `scroll to the end: ${scroll.reachedEnd ? "reached" : "NOT reached"} in ${scroll.ms.toFixed(0)} ms over ${scroll.frames} frames; ` +
-        `longest task ${scroll.longestTask.toFixed(1)} ms (${scroll.longTasks} task(s) over 50 ms); longest frame ${scroll.longestFrame.toFixed(1)} ms`,
+      `tap that opens the inbox → first row: ${opening.firstRow.toFixed(0)} ms  [target ≤ 300 ms]${mark(opening.firstRow <= 300)}; ` +
+        `longest task ${opening.longestTask.toFixed(0)} ms  [target ≤ 100 ms]${mark(opening.longestTask <= 100)}`,
     );
+    console.log(
+      `heap with ${ROOMS} rooms loaded: ${loadedHeap.toFixed(1)} MiB (welcome page ${welcomeHeap.toFixed(1)} MiB)  [target ≤ 15 MiB]${mark(loadedHeap <= 15)}`,
+    );
+    passes.forEach((scroll, i) =>
+      console.log(
+        `scroll to the end, pass ${i + 1}: ${scroll.reachedEnd ? "reached" : "NOT reached"} in ${scroll.ms.toFixed(0)} ms over ${scroll.frames} frames; ` +
+          `longest task ${scroll.longestTask.toFixed(1)} ms (${scroll.longTasks} over 50 ms)  [target ≤ 50 ms]${mark(scroll.longestTask <= 50)}; ` +
+          `JS per frame ${scroll.scriptPerFrame.toFixed(1)} ms  [target ≤ 8 ms]${mark(scroll.scriptPerFrame <= 8)}; ` +
+          `longest frame ${scroll.longestFrame.toFixed(1)} ms  [target ≤ 34 ms]${mark(scroll.longestFrame <= 34)}`,
+      ),
+    );
+    const heapAfterScroll = await heapMiB(cdp);
+    console.log(`heap after ${SCROLL_PASSES} scrolls through every room: ${heapAfterScroll.toFixed(1)} MiB`);
 
     // A burst of room updates, pushed into the page's socket back to back.
     await page.evaluate(() => {
       document.querySelector("[data-virtuoso-scroller]").scrollTop = 0;
     });
     await page.waitForTimeout(500);
-    if (!socketRoute) throw new Error("the app opened no socket");
     const targets = burstTargets();
     const order = expectedOrder(targets);
-    const startAt = await page.evaluate(() => performance.now());
-    const wall = Date.now();
-    targets.forEach((t, i) => {
-      const payload = {
+    // The simulator pushes the whole burst back to back, as the service would.
+    const events = targets.map((t, i) => ({
+      event: "roomUpdated",
+      payload: {
         _id: `oid-${t}`,
         phones: [],
         emails: [],
@@ -203,16 +372,29 @@ async function main() {
         last_message: `Cập nhật ${i}`,
         waiting: true,
         new_message_count: 1 + (i % 9),
-      };
-      socketRoute.send(`42${JSON.stringify(["roomUpdated", payload])}`);
-    });
+      },
+    }));
     const lastText = `Cập nhật ${EVENTS - 1}`;
-    await page
-      .locator(`[data-testid="room-row"][data-room-id="${order[0]}"]`)
-      .getByTestId("room-last-message")
-      .filter({ hasText: lastText })
-      .waitFor({ timeout: 120_000 });
-    const settledMs = Date.now() - wall;
+    // Marks the first frame drawn once the top row shows the burst's last update.
+    await page.evaluate(
+      ({ id, text }) => {
+        const done = () => document.querySelector(`[data-room-id="${id}"] [data-testid="room-last-message"]`)?.textContent === text;
+        const seen = new MutationObserver(() => {
+          if (!done()) return;
+          seen.disconnect();
+          requestAnimationFrame(() => (window.__burstDoneAt = performance.now()));
+        });
+        seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+      },
+      { id: order[0], text: lastText },
+    );
+    const startAt = await page.evaluate(() => performance.now());
+    await profiled(cdp, "the burst", async () => {
+      await admin("POST", "/emit", { events });
+      await page.waitForFunction(() => window.__burstDoneAt !== undefined, null, { timeout: 120_000, polling: 250 });
+    });
+    // At rest: the moment the last event's row was drawn, counted from the start of the burst.
+    const settledMs = (await page.evaluate(() => window.__burstDoneAt)) - startAt;
     await page.waitForTimeout(300);
     const burst = await page.evaluate(async (from) => {
       const ids = [...document.querySelectorAll('[data-testid="room-row"]')].map((el) => el.getAttribute("data-room-id"));
@@ -233,11 +415,55 @@ async function main() {
     });
     const tailRight = tail.length > 0 && tail.every((id, i) => id === order[order.length - tail.length + i]);
     console.log(
-      `burst of ${EVENTS} roomUpdated: settled in ${settledMs} ms; longest task ${burst.longestTask.toFixed(1)} ms ` +
-        `(${burst.longTasks} task(s) over 50 ms); final order ${topRight && tailRight ? "right" : "WRONG"} ` +
-        `(top ${burst.ids.length} rows ${topRight ? "match" : "differ"}, last ${tail.length} rows ${tailRight ? "match" : "differ"})`,
+      `burst of ${EVENTS} roomUpdated: list at rest after ${settledMs} ms  [target ≤ 1000 ms]${mark(settledMs <= 1000)}; ` +
+        `final order ${topRight && tailRight ? "right" : "WRONG"} (top ${burst.ids.length} rows ${topRight ? "match" : "differ"}, ` +
+        `last ${tail.length} rows ${tailRight ? "match" : "differ"})  [target: right]; longest task ${burst.longestTask.toFixed(1)} ms ` +
+        `(${burst.longTasks} over 50 ms)`,
     );
     await context.close();
+
+    // Pull-to-refresh with 10,000 rooms on the service: the first page comes from the simulator itself.
+    await admin("POST", "/rooms", { count: ROOMS, bot_id: bot.bot_id });
+    const fresh = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: "vi-VN",
+      timezoneId: "Asia/Ho_Chi_Minh",
+    });
+    const refreshPage = await fresh.newPage();
+    const refreshCdp = await fresh.newCDPSession(refreshPage);
+    await refreshPage.addInitScript(
+      (prefs) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+      },
+      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
+    );
+    await refreshPage.goto(env.APP_URL);
+    const freshBot = refreshPage.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
+    await freshBot.waitFor({ timeout: 20_000 });
+    await freshBot.click();
+    await refreshPage.getByTestId("room-row").first().waitFor({ timeout: 30_000 });
+    await refreshPage.waitForTimeout(500);
+    const beforeRefresh = await heapMiB(refreshCdp);
+    await admin("DELETE", "/requests");
+    await touchPull(refreshCdp, refreshPage);
+    const deadline = Date.now() + 60_000;
+    let asked = null;
+    while (asked === null && Date.now() < deadline) {
+      const sent = await admin("GET", `/requests?path=${encodeURIComponent("/api_app/v1.0/rooms/filter_room")}`);
+      if (sent.length > 0) asked = sent[0].body.filter_conditions.size;
+      else await new Promise((r) => setTimeout(r, 100));
+    }
+    await refreshPage.waitForTimeout(1500);
+    const afterRefresh = await heapMiB(refreshCdp);
+    const shown = await refreshPage.evaluate(() => document.querySelectorAll('[data-testid="room-row"]').length);
+    console.log(
+      `pull-to-refresh with ${ROOMS} rooms on the service (20 loaded): asked for ${asked ?? "nothing"}  [target: what is loaded]` +
+        `${mark(asked !== null && asked <= 20)}; heap ${beforeRefresh.toFixed(1)} → ${afterRefresh.toFixed(1)} MiB; ${shown} rows mounted`,
+    );
+    await fresh.close();
   } finally {
     await browser.close();
   }

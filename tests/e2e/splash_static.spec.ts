@@ -4,7 +4,7 @@ import { test, expect } from "./fixtures";
 const WELCOME = "Chào mừng bạn đến với\nOrdela Chat";
 
 async function boxes(root: Locator) {
-  const logo = await root.locator("img").boundingBox();
+  const logo = await root.locator(".splash-logo").boundingBox();
   const text = await root.locator("p").boundingBox();
   const splash = await root.boundingBox();
   return { logo, text, splash, font: await root.locator("p").evaluate((p) => getComputedStyle(p).font) };
@@ -27,8 +27,8 @@ test("the splash is painted before any script runs, and React's splash takes its
   await expect(staticSplash).toBeVisible();
   await expect(staticSplash.locator("p")).toHaveText(WELCOME, { useInnerText: true });
   await page.waitForFunction(() => performance.getEntriesByType("paint").some((e) => e.name === "first-contentful-paint"));
-  // The logo and the splash's font face are in before the scripts, so the first paint is the finished splash.
-  await page.waitForFunction(() => document.fonts.check('600 26px "Sarabun"', "Chào mừng bạn đến với") && document.querySelector("img")!.complete);
+  // The splash's font face is in before the scripts, so the first paint is the finished splash.
+  await page.waitForFunction(() => document.fonts.check('600 26px "Sarabun"', "Chào mừng bạn đến với"));
   expect(await page.getByTestId("splash-page").count()).toBe(0);
   const before = await boxes(staticSplash);
 

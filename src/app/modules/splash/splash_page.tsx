@@ -6,8 +6,7 @@ import { preferences } from "../../../platform/preferences";
 import { Logger } from "../../utils/logger_stack";
 import { logger } from "../../utils/logger";
 import { isEmpty, saveUser } from "../../utils/util_basics";
-import { AssetImage } from "../../utils/theme/asset_image";
-import { logo } from "../../utils/theme/image";
+import { blue2, lightBlue1, white } from "../../utils/theme/app_colors";
 import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
 import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
 import { PalixUser } from "../../model/palix_user";
@@ -134,10 +133,32 @@ function SplashView({ state }: { state: SplashPageState }) {
   return (
     <div data-testid="splash-page" className="splash">
       <div className="splash-gap-top" />
-      <AssetImage asset={logo} alt="Ordela Chat" className="splash-logo" />
+      <SplashLogo />
       <div className="splash-gap-logo" />
       <p className="splash-welcome">{"Chào mừng bạn đến với\nOrdela Chat"}</p>
     </div>
+  );
+}
+
+/** The app's logo (the drawing of assets/images/logo.svg), inline as index.html draws it before any script. */
+function SplashLogo() {
+  return (
+    <svg className="splash-logo" role="img" aria-label="Ordela Chat" width="96" height="96" viewBox="0 0 96 96" fill="none">
+      <defs>
+        <linearGradient id="splash-logo-fill" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor={lightBlue1.css} />
+          <stop offset="1" stopColor={blue2.css} />
+        </linearGradient>
+      </defs>
+      <rect width="96" height="96" rx="24" fill="url(#splash-logo-fill)" />
+      <path
+        d="M48 22c-15 0-27 10.3-27 23 0 6.6 3.2 12.5 8.5 16.7V74l10.6-5.8c2.5.6 5.1.9 7.9.9 15 0 27-10.3 27-23S63 22 48 22z"
+        fill={white.css}
+      />
+      {[37, 48, 59].map((cx) => (
+        <circle key={cx} cx={cx} cy="45" r="3.6" fill={blue2.css} />
+      ))}
+    </svg>
   );
 }
 

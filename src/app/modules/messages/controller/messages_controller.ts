@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { config } from "../../../config";
 import { Request } from "../../../data/provider/request";
 import { MessageRepository } from "../../../data/repository/message_repository";
@@ -66,6 +66,7 @@ export class MessageController extends Controller {
     this.repository = new MessageRepository(this.request);
     this.mainController = controllers.find(MainController);
     makeObservable<MessageController, "applyFirstPage" | "applyNextPage" | "mergeFirstPage" | "onRoomUpdated" | "applyRooms">(this, {
+      rooms: computed,
       isLoading: observable,
       isLoadMore: observable,
       noValueSearch: observable,
@@ -97,6 +98,11 @@ export class MessageController extends Controller {
   override onClose(): void {
     for (const off of this.detach.splice(0)) off();
     super.onClose();
+  }
+
+  /** A copy of the list for drawing, made again only when the list changes. */
+  get rooms(): readonly Conversation[] {
+    return this.listConversation.slice();
   }
 
   async localData(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Button, Drawer, IconButton } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, type RefObject } from "react";
+import { useEffect, useState, type RefObject } from "react";
 import { onBackKey } from "../../../../../platform/navigator";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
@@ -28,6 +28,9 @@ export interface FilterDrawerProps {
 /** The main page's end drawer: the filter rows, "Bỏ lọc" and "Áp dụng". */
 export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, onUnfilter }: FilterDrawerProps) {
   const open = scaffoldKey.isEndDrawerOpen;
+  // Mounted at its first opening: a closed drawer's slide still costs a forced layout when the page mounts.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
 
   // While open, the back key closes the drawer instead of reaching the page.
   useEffect(() => {
@@ -38,6 +41,7 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
     });
   }, [open, scaffoldKey]);
 
+  if (!mounted) return null;
   return (
     <Drawer
       anchor="right"
@@ -45,7 +49,11 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
       keepMounted
       // Backdrop taps and Escape (which the drawer keeps from reaching the page's back rule).
       onClose={() => scaffoldKey.closeEndDrawer()}
-      slotProps={{ paper: { sx: { width: Math.min(304, screenWidth() * 0.85), pt: safeAreaTop, pb: safeAreaBottom } } }}
+      // Mounted already open, it still slides in as every later opening does.
+      slotProps={{
+        paper: { sx: { width: Math.min(304, screenWidth() * 0.85), pt: safeAreaTop, pb: safeAreaBottom } },
+        transition: { appear: true },
+      }}
     >
       <div
         role="dialog"

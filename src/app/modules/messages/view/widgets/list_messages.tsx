@@ -72,8 +72,8 @@ export interface ListMessagesProps {
 /** The inbox's room list: virtualized, paged at its end, refreshed by pulling at its top. */
 export const ListMessages = observer(function ListMessages({ controller, onRowTap }: ListMessagesProps) {
   const scroller = useRef<HTMLElement | null>(null);
-  // A copy read here, so this view redraws whenever the list changes.
-  const rooms = controller.listConversation.slice();
+  // The same array until the list changes: the list recomputes its layout whenever it is handed a new one.
+  const rooms = controller.rooms;
   const count = rooms.length;
   const last = useRef(count - 1);
   last.current = count - 1;
