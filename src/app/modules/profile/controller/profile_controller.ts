@@ -56,8 +56,6 @@ export interface ContactSave {
   phone: boolean | null;
 }
 
-type RoomList = "emails" | "phones" | "usernames" | "tagsRoom";
-
 /** The customer profile of one room: contacts, tags, note, participants; it edits the room in place. */
 export class ProfileController extends Controller {
   isValidEmail = false;
@@ -84,13 +82,6 @@ export class ProfileController extends Controller {
   userNameOnline = "";
   token: string | null = null;
 
-  // Lists for a room that holds none: shown at once, stored into the room by the first addition.
-  private readonly ownLists = {
-    emails: observable.array<string>([], { deep: false }),
-    phones: observable.array<string>([], { deep: false }),
-    usernames: observable.array<string>([], { deep: false }),
-    tagsRoom: observable.array<TagsRoom>([], { deep: false }),
-  };
   private tagPageLoading = false;
 
   constructor(readonly conversation: Conversation) {
@@ -119,36 +110,22 @@ export class ProfileController extends Controller {
     });
   }
 
-  // The room's own lists, read afresh each time: a live room update may replace them on the room.
+  // The room's own observable lists, read afresh each time: edits here are the room's edits, seen by the
+  // chat room and the inbox row; a room that held no list is given one by the room itself when first asked.
   get emails(): IObservableArray<string> {
-    return this.roomList("emails") as IObservableArray<string>;
+    return this.conversation.emails as IObservableArray<string>;
   }
 
   get phones(): IObservableArray<string> {
-    return this.roomList("phones") as IObservableArray<string>;
+    return this.conversation.phones as IObservableArray<string>;
   }
 
   get usernames(): IObservableArray<string> {
-    return this.roomList("usernames") as IObservableArray<string>;
+    return this.conversation.usernames as IObservableArray<string>;
   }
 
   get tagsRoom(): IObservableArray<TagsRoom> {
-    return this.roomList("tagsRoom") as IObservableArray<TagsRoom>;
-  }
-
-  private roomList(key: RoomList): IObservableArray<unknown> {
-    const held = (this.conversation as unknown as Record<RoomList, IObservableArray<unknown> | null | undefined>)[key];
-    return held ?? this.ownLists[key];
-  }
-
-  /** Makes the room hold the list the profile shows (it had none). */
-  private storeIntoRoom(key: RoomList): void {
-    const room = this.conversation as unknown as Record<RoomList, unknown>;
-    if (room[key] === null || room[key] === undefined) {
-      runInAction(() => {
-        room[key] = this.ownLists[key];
-      });
-    }
+    return this.conversation.tagsRoom as IObservableArray<TagsRoom>;
   }
 
   override async onInit(): Promise<void> {
@@ -361,7 +338,6 @@ export class ProfileController extends Controller {
   async addTagProject(tag: TagsRoom): Promise<boolean> {
     Logger.info("Thêm tag");
     runInAction(() => this.tagsRoom.push(tag));
-    this.storeIntoRoom("tagsRoom");
     const ok = await this.updateRoom("add_tag", { tagsInput: [tag] });
     // The tag itself, wherever other changes have moved it meanwhile.
     if (!ok) runInAction(() => this.tagsRoom.remove(tag));
@@ -373,10 +349,7 @@ export class ProfileController extends Controller {
     Logger.info("Xóa tag");
     runInAction(() => this.tagsRoom.remove(tag));
     const ok = await this.updateRoom("remove_tag", { tagsString: [tag.tagName ?? ""] });
-    if (!ok) {
-      runInAction(() => this.tagsRoom.push(tag));
-      this.storeIntoRoom("tagsRoom");
-    }
+    if (!ok) runInAction(() => this.tagsRoom.push(tag));
     return ok;
   }
 
@@ -399,7 +372,7 @@ export class ProfileController extends Controller {
   /** Removes the first equal entry of the room's e-mail or phone list. */
   removeContact(kind: "emails" | "phones", value: string): void {
     runInAction(() => {
-      const list = this.roomList(kind) as IObservableArray<string>;
+      const list = kind === "emails" ? this.emails : this.phones;
       const at = list.indexOf(value);
       if (at >= 0) list.splice(at, 1);
     });
@@ -477,8 +450,7 @@ export class ProfileController extends Controller {
       reportFailure("rooms/update_room update_owner_info", error, { toast: GENERIC_FAILURE, systemToast: true });
       return false;
     }
-    runInAction(() => (this.roomList(kind) as IObservableArray<string>).push(value));
-    this.storeIntoRoom(kind);
+    runInAction(() => (kind === "emails" ? this.emails : this.phones).push(value));
     return true;
   }
 }
