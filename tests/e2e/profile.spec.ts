@@ -112,6 +112,11 @@ test("tags: add a listed one, create one from a typed name, remove one; the inbo
     updateBody("remove_tag", { tags: ["Khách VIP"] }),
   ]);
 
+  // A profile opened again has a controller of its own, over the same room object.
+  await page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" }).click();
+  await enterProfile(page);
+  await expect(chips(page)).toHaveText(["KH Mới", "Không màu", "KH tiềm năng", "Giao tận tay"]);
+  await expect.poll(async () => (await sim.requests(TAGS)).length).toBe(2);
   // The room and the inbox hold the very room object the profile edited.
   await page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" }).click();
   await leaveRoom(page);
