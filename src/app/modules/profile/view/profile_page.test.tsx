@@ -118,6 +118,9 @@ describe("what the cards show", () => {
     runInAction(() => state.controller.supports.push(new Support({ username: "minh", name: "Minh" }), new Support({ username: "hoa", name: "Hoa" })));
     const rows = await screen.findAllByTestId("participant-row");
     expect(rows.map((r) => r.textContent)).toEqual(["MIMinh", "HOHoa"]);
+    // Positions 1 and 2 of the room's list: red and yellow, the hidden first row keeping its place.
+    const badgeColours = rows.map((r) => getComputedStyle(r.firstElementChild!).backgroundColor);
+    expect(badgeColours).toEqual(["rgb(255, 61, 0)", "rgb(255, 196, 0)"]);
   });
 
   it("shows markup in names, notes and tags as text", async () => {
