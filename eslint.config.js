@@ -8,7 +8,18 @@ import local from "./eslint-rules/index.js";
 const markupRules = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Render untrusted text as text." },
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: "Render untrusted text as text." },
+  // One spelling of a shallow observable: the observableShallow annotation (a list built at once: observable.array(x, { deep: false })).
+  { selector: "MemberExpression[object.name='observable'][property.name='shallow']", message: "Write observableShallow." },
 ];
+// Views draw with MUI only: `sx` for one-off layout, `styled()` for pieces drawn many times.
+const inlineStyleRule = {
+  selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='style']",
+  message: "No inline style: use sx for one-off layout, styled() for a piece drawn many times, colours from app_colors.",
+};
+const viewRules = [...markupRules, inlineStyleRule];
+// Still drawn with inline styles: the platform layer (it has no app theme; the page slide is set per frame and
+// a toast's look comes from its caller) and the bottom bar, whose tab slide is being reworked on its own.
+const inlineStyleAllowed = ["src/platform/**/*.tsx", "src/app/modules/main/views/widgets/main_bottom_bar.tsx"];
 
 // The layers, lowest first; each imports only those below it:
 // src/platform (and src/app/config.ts) <- src/app/model <- src/app/utils <- src/app/data <- src/app/modules
@@ -57,24 +68,32 @@ const controllerRule = {
   message: "A controller opens pages through src/app/utils/routes, never by importing a view.",
 };
 
+// import() is no import declaration: the same folders are closed to it.
+const importExpressionRules = (patterns) =>
+  patterns
+    .filter((p) => p.regex)
+    .map((p) => ({ selector: `ImportExpression[source.value=/${p.regex.replace(/\//g, "\\/")}/]`, message: p.message }));
+
 function layerConfig({ name, files, ignores, regex, message }, extra = []) {
   const patterns = [{ regex, message }, ...extra];
-  return {
-    name: `layers: ${name}`,
-    files,
-    ...(ignores ? { ignores } : {}),
-    rules: {
-      "no-restricted-imports": ["error", { patterns }],
-      // import() is no import declaration: the same folders are closed to it.
-      "no-restricted-syntax": [
-        "error",
-        ...markupRules,
-        ...patterns
-          .filter((p) => p.regex)
-          .map((p) => ({ selector: `ImportExpression[source.value=/${p.regex.replace(/\//g, "\\/")}/]`, message: p.message })),
-      ],
+  return [
+    {
+      name: `layers: ${name}`,
+      files,
+      ...(ignores ? { ignores } : {}),
+      rules: {
+        "no-restricted-imports": ["error", { patterns }],
+        "no-restricted-syntax": ["error", ...viewRules, ...importExpressionRules(patterns)],
+      },
     },
-  };
+    {
+      name: `layers: ${name}, inline styles still allowed`,
+      // A file in this layer and on the list (an inner array asks for all of its patterns to match).
+      files: files.flatMap((layerGlob) => inlineStyleAllowed.map((allowed) => [layerGlob, allowed])),
+      ...(ignores ? { ignores } : {}),
+      rules: { "no-restricted-syntax": ["error", ...markupRules, ...importExpressionRules(patterns)] },
+    },
+  ];
 }
 
 export default tseslint.config(
@@ -87,7 +106,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-restricted-syntax": ["error", ...markupRules],
+      "no-restricted-syntax": ["error", ...viewRules],
     },
   },
   {
@@ -101,10 +120,10 @@ export default tseslint.config(
     ignores: ["src/platform/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [platformOnly, noTestKit] }] },
   },
-  ...layerRules.map((layer) =>
+  ...layerRules.flatMap((layer) =>
     layerConfig(layer, layer.name === "src/platform" ? [noTestKit] : [platformOnly, noTestKit]),
   ),
-  layerConfig(
+  ...layerConfig(
     { ...layerRules.find((l) => l.name === "src/app/modules"), name: "controllers", files: ["src/app/modules/**/controller/**/*.{ts,tsx}", "src/app/modules/**/*_controller.ts"] },
     [controllerRule, platformOnly, noTestKit],
   ),

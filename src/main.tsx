@@ -11,6 +11,7 @@ import { installFailureReporting } from "./app/utils/report";
 import { appThemeData } from "./app/utils/theme/app_theme";
 import { WorkspaceDialogHost } from "./app/utils/routes/workspace_chunk";
 import { Binding } from "./app/modules/welcome/binding/welcome_binding";
+import Box from "@mui/material/Box";
 
 const APP_TITLE = "Ordela Chat";
 
@@ -27,9 +28,9 @@ function ScreenRoot({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+    <Box ref={ref} sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
       {children}
-    </div>
+    </Box>
   );
 }
 

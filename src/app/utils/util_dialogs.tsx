@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -7,6 +8,9 @@ import { observer } from "mobx-react-lite";
 import { onBackKey } from "../../platform/navigator";
 import { DefaultButton } from "./global_widgets/default_button";
 import { height, size, width } from "./theme/screen_util";
+import { styled } from "@mui/material/styles";
+import { buttonGrey, darGrey, textBlack, white } from "./theme/app_colors";
+
 
 interface ConfirmRequest {
   id: number;
@@ -71,12 +75,19 @@ export function closeTopDialog(): void {
 
 const sarabun = "Sarabun, sans-serif";
 
+const DialogButtonText = styled("span", { shouldForwardProp: (prop) => prop !== "color" })<{ color: string }>(({ color }) => ({
+  fontFamily: sarabun,
+  fontSize: 14,
+  fontWeight: 400,
+  color,
+}));
+
 /** The black check mark of the success toast. */
 export function checkMarkIcon() {
   return (
-    <svg width={size(18)} height={size(18)} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Box component="svg" width={size(18)} height={size(18)} viewBox="0 0 24 24" aria-hidden="true" sx={{ flexShrink: 0 }}>
+      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={textBlack.css} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </Box>
   );
 }
 
@@ -103,11 +114,11 @@ const ConfirmDialog = observer(function ConfirmDialog({ request }: { request: Co
       <DialogContent sx={{ fontFamily: sarabun, fontSize: size(18), fontWeight: 600 }}>{request.message}</DialogContent>
       <DialogActions>
         <DefaultButton
-          color="#D7D8DD"
+          color={buttonGrey}
           padding={`${height(10)}px ${width(47)}px`}
           onTap={() => close(request.id)}
         >
-          <span style={{ fontFamily: sarabun, fontSize: 14, fontWeight: 400, color: "#575757" }}>Hủy</span>
+          <DialogButtonText color={darGrey.css}>Hủy</DialogButtonText>
         </DefaultButton>
         <DefaultButton
           padding={`${height(10)}px ${width(47)}px`}
@@ -119,7 +130,7 @@ const ConfirmDialog = observer(function ConfirmDialog({ request }: { request: Co
             }
           }}
         >
-          <span style={{ fontFamily: sarabun, fontSize: 14, fontWeight: 400, color: "#FFFFFF" }}>Xong</span>
+          <DialogButtonText color={white.css}>Xong</DialogButtonText>
         </DefaultButton>
       </DialogActions>
     </Dialog>

@@ -15,6 +15,11 @@ import { MainBottomBar } from "./views/widgets/main_bottom_bar";
 import { slidingPager } from "./views/widgets/tab_slide";
 import { ScaffoldKey } from "./views/widgets/scaffold_key";
 import { AccountPlaceholderPage, ReportsPlaceholderPage } from "./views/widgets/tab_placeholder_pages";
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
+import { white } from "../../utils/theme/app_colors";
+
+const TabSlot = styled("div")({ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative", overflow: "hidden" });
 
 /** A second back press within this window leaves the app (exactly 2 s still counts as within). */
 export const BACK_PRESS_WINDOW_MS = 2000;
@@ -133,28 +138,23 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
   ];
 
   return (
-    <div
-      ref={rootRef}
-      data-testid="main-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#FFFFFF" }}
-    >
-      <div ref={emblaRef} data-testid="main-pager" style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
-        <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+    <Box ref={rootRef} data-testid="main-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
+      <Box ref={emblaRef} data-testid="main-pager" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {tabs.map((tab, index) => (
-            <div
+            <TabSlot
               key={index}
               data-testid={`main-tab-${index}`}
               // Off-screen tabs stay mounted (they keep their state and scroll) but take no focus or taps.
               inert={index !== controller.currentIndex}
-              style={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative", overflow: "hidden" }}
             >
               {tab}
-            </div>
+            </TabSlot>
           ))}
-        </div>
-      </div>
+        </Box>
+      </Box>
       <MainBottomBar controller={controller} onTap={(index) => state.bottomTapped(index)} />
       <FilterDrawer scaffoldKey={state.scaffoldKey} rows={state.drawerRows} onUnfilter={() => state.ontapUnfillter()} />
-    </div>
+    </Box>
   );
 });

@@ -4,6 +4,7 @@ import { imageCache, type CachedImage } from "../../../platform/image_cache/imag
 import { grey_5, red } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";
 import { height, size, width as scaledWidth } from "../theme/screen_util";
+import { styled } from "@mui/material/styles";
 
 export interface CacheNetWorkImageProps {
   imageUrl: string | null | undefined;
@@ -19,6 +20,44 @@ export interface CacheNetWorkImageProps {
   fit?: "cover" | "contain";
   alt?: string;
 }
+
+// Every avatar and picture goes through these pieces: styled(), not sx.
+const frameProps = new Set(["boxWidth", "boxHeight", "radius", "shown", "fit"]);
+const forward = { shouldForwardProp: (prop: PropertyKey) => !frameProps.has(String(prop)) };
+
+const Frame = styled("span", forward)<{
+  boxWidth: CSSProperties["width"];
+  boxHeight: CSSProperties["height"];
+  radius: CSSProperties["borderRadius"];
+}>(({ boxWidth, boxHeight, radius }) => ({
+  position: "relative",
+  display: "block",
+  overflow: "hidden",
+  width: boxWidth,
+  height: boxHeight,
+  borderRadius: radius,
+}));
+
+const Img = styled("img", forward)<{ shown: boolean; fit: CSSProperties["objectFit"] }>(({ shown, fit }) => ({
+  display: shown ? "block" : "none",
+  width: "100%",
+  height: "100%",
+  objectFit: fit,
+}));
+
+const GreyBox = styled("span")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: "100%",
+  height: "100%",
+  minHeight: 48,
+  background: grey_5.css,
+});
+
+const ErrorGap = styled("span")(() => ({ width: scaledWidth(5), flexShrink: 0 }));
+const ErrorText = styled("span")(() => ({ fontFamily: sarabun, fontSize: size(14), fontWeight: 400, color: red.css }));
+const IconSvg = styled("svg")({ flexShrink: 0 });
 
 type Phase = "loading" | "loaded" | "error";
 
@@ -77,86 +116,50 @@ export function CacheNetWorkImage({
   };
 
   return (
-    <span
-      data-image-state={phase}
-      style={{
-        position: "relative",
-        display: "block",
-        overflow: "hidden",
-        width: width ?? "100%",
-        height: boxHeight ?? "100%",
-        borderRadius,
-      }}
-    >
+    <Frame data-image-state={phase} boxWidth={width ?? "100%"} boxHeight={boxHeight ?? "100%"} radius={borderRadius}>
       {current?.src ? (
-        <img
+        <Img
           src={current.src}
           alt={alt}
           draggable={false}
           data-from-cache={current.fromCache ? "true" : "false"}
           onLoad={() => setView((v) => (v !== null && v.url === url ? { ...v, phase: "loaded" } : v))}
           onError={onError}
-          style={{
-            display: phase === "loaded" ? "block" : "none",
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-          }}
+          shown={phase === "loaded"}
+          fit={fit}
         />
       ) : null}
       {phase === "loading" ? (placeholder ?? <ImagePlaceholder />) : null}
       {phase === "error" ? (errorWidget ?? <ImageError />) : null}
-    </span>
+    </Frame>
   );
 }
 
 function ImagePlaceholder() {
   return (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        minHeight: 48,
-        background: grey_5.css,
-      }}
-    >
+    <GreyBox>
       <CircularProgress size={36} thickness={(4 * 44) / 36} />
-    </span>
+    </GreyBox>
   );
 }
 
 function ImageError() {
   return (
-    <span
-      role="img"
-      aria-label="Lỗi tải ảnh"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        minHeight: 48,
-        background: grey_5.css,
-      }}
-    >
+    <GreyBox role="img" aria-label="Lỗi tải ảnh">
       <ErrorOutlineIcon size={height(20)} color={red.css} />
-      <span style={{ width: scaledWidth(5), flexShrink: 0 }} />
-      <span style={{ fontFamily: sarabun, fontSize: size(14), fontWeight: 400, color: red.css }}>Lỗi tải ảnh</span>
-    </span>
+      <ErrorGap />
+      <ErrorText>Lỗi tải ảnh</ErrorText>
+    </GreyBox>
   );
 }
 
 /** The material "error outline" mark: a ring with an exclamation mark. */
 export function ErrorOutlineIcon({ size: px, color }: { size: number; color: string }) {
   return (
-    <svg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+    <IconSvg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
       <path d="M12 7v6" stroke={color} strokeWidth="2" strokeLinecap="round" />
       <circle cx="12" cy="16.5" r="1.2" fill={color} />
-    </svg>
+    </IconSvg>
   );
 }

@@ -1,4 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { styled, type SxProps, type Theme } from "@mui/material/styles";
+import { blue2 } from "../theme/app_colors";
 import { Color } from "../theme/HexColor";
 import { height, width as scaledWidth } from "../theme/screen_util";
 
@@ -7,7 +9,7 @@ export type HitTestBehavior = "opaque" | "translucent" | "deferToChild";
 
 export interface DefaultButtonProps {
   children?: ReactNode;
-  /** Background; "#4D7EFC" when absent. */
+  /** Background; `blue2` when absent. */
   color?: Color | string;
   width?: CSSProperties["width"];
   /** Inner padding; width(35) left and right, height(10) top and bottom when absent. */
@@ -17,40 +19,62 @@ export interface DefaultButtonProps {
   onTap?: (event?: MouseEvent<HTMLElement>) => void;
   /** Accessible name when the child is only an icon. */
   label?: string;
-  style?: CSSProperties;
+  sx?: SxProps<Theme>;
 }
 
-export const defaultButtonColor = "#4D7EFC";
+export const defaultButtonColor = blue2.css;
+
+interface LookProps {
+  background: string;
+  boxWidth?: CSSProperties["width"];
+  boxMargin?: CSSProperties["margin"];
+  boxPadding: CSSProperties["padding"];
+  tappable: boolean;
+  deferToChild: boolean;
+}
+
+const lookProps = new Set(["background", "boxWidth", "boxMargin", "boxPadding", "tappable", "deferToChild"]);
+
+const Button = styled("button", { shouldForwardProp: (prop) => !lookProps.has(String(prop)) })<LookProps>(
+  ({ background, boxWidth, boxMargin, boxPadding, tappable, deferToChild }) => ({
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    boxSizing: "border-box",
+    width: boxWidth,
+    margin: boxMargin,
+    padding: boxPadding,
+    background,
+    borderRadius: 3,
+    border: "none",
+    font: "inherit",
+    color: "inherit",
+    cursor: tappable ? "pointer" : "default",
+    WebkitTapHighlightColor: "transparent",
+    // With "deferToChild" only what the child draws takes the tap; the event still reaches the button.
+    pointerEvents: deferToChild ? "none" : undefined,
+  }),
+);
+
+const ChildHit = styled("span")({ pointerEvents: "auto", display: "contents" });
 
 /** A plain box with the child centred; no ripple, corners of radius 3. */
-export function DefaultButton({ children, color, width, padding, margin, behavior = "opaque", onTap, label, style }: DefaultButtonProps) {
+export function DefaultButton({ children, color, width, padding, margin, behavior = "opaque", onTap, label, sx }: DefaultButtonProps) {
   const background = color === undefined ? defaultButtonColor : color instanceof Color ? color.css : color;
   return (
-    <button
+    <Button
       type="button"
       aria-label={label}
       onClick={onTap ? (event) => onTap(event) : undefined}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        width,
-        margin,
-        padding: padding ?? `${height(10)}px ${scaledWidth(35)}px`,
-        background,
-        borderRadius: 3,
-        border: "none",
-        font: "inherit",
-        color: "inherit",
-        cursor: onTap ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
-        // With "deferToChild" only what the child draws takes the tap; the event still reaches the button.
-        pointerEvents: behavior === "deferToChild" ? "none" : undefined,
-        ...style,
-      }}
+      background={background}
+      boxWidth={width}
+      boxMargin={margin}
+      boxPadding={padding ?? `${height(10)}px ${scaledWidth(35)}px`}
+      tappable={onTap !== undefined}
+      deferToChild={behavior === "deferToChild"}
+      sx={sx}
     >
-      {behavior === "deferToChild" ? <span style={{ pointerEvents: "auto", display: "contents" }}>{children}</span> : children}
-    </button>
+      {behavior === "deferToChild" ? <ChildHit>{children}</ChildHit> : children}
+    </Button>
   );
 }

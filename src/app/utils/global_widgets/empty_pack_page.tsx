@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { config } from "../../config";
 import { Page, navigator } from "../../../platform/navigator";
 import { launch } from "../../../platform/url_launcher";
@@ -20,35 +22,41 @@ async function openContact(url: string): Promise<void> {
   if (!(await launch(url))) Util.showErrorToast("Không mở được liên kết");
 }
 
+const px = (n: number) => `${n}px`;
+
+const ContactButton = styled("button")(() => ({
+  display: "flex",
+  alignItems: "center",
+  padding: `0 0 0 ${width(25)}px`,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  textAlign: "left",
+  WebkitTapHighlightColor: "transparent",
+}));
+
+const ContactText = styled("span")(() => ({ fontFamily: sarabun, fontSize: size(16), fontWeight: 400, color: black.css }));
+
+/** A blank gap in the column. */
+const Gap = ({ h }: { h: number }) => <Box sx={{ height: px(h), flexShrink: 0 }} />;
+
 function ContactRow({ icon, text, href }: { icon: string; text: string; href: string }) {
   return (
-    <button
-      type="button"
-      onClick={() => void openContact(href)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        padding: `0 0 0 ${width(25)}px`,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        textAlign: "left",
-        WebkitTapHighlightColor: "transparent",
-      }}
-    >
+    <ContactButton type="button" onClick={() => void openContact(href)}>
       <AssetImage asset={icon} width={size(20)} height={size(20)} />
-      <span style={{ width: 5, flexShrink: 0 }} />
-      <span style={{ fontFamily: sarabun, fontSize: size(16), fontWeight: 400, color: black.css }}>{text}</span>
-    </button>
+      <Box component="span" sx={{ width: "5px", flexShrink: 0 }} />
+      <ContactText>{text}</ContactText>
+    </ContactButton>
   );
 }
 
 export function EmptyPackView() {
   const hotline = config.supportHotline;
   const salesEmail = config.salesEmail;
+  const text = { margin: 0, fontFamily: sarabun, color: black.css } as const;
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         height: "100%",
         overflowY: "auto",
         WebkitOverflowScrolling: "touch",
@@ -56,65 +64,52 @@ export function EmptyPackView() {
         flexDirection: "column",
         alignItems: "flex-start",
         boxSizing: "border-box",
-        paddingBottom: height(30),
+        paddingBottom: px(height(30)),
       }}
     >
-      <div style={{ position: "relative", width: width(188), height: height(267), flexShrink: 0 }}>
+      <Box sx={{ position: "relative", width: px(width(188)), height: px(height(267)), flexShrink: 0 }}>
         <AssetImage asset={backGroundEmptyPack} width={width(188)} height={height(267)} fit="fill" />
         <AssetImage
           asset={ordela}
           alt="Ordela Chat"
           height={height(30)}
-          style={{ position: "absolute", left: width(25), bottom: 0, width: "auto" }}
+          sx={{ position: "absolute", left: px(width(25)), bottom: 0, width: "auto" }}
         />
-      </div>
-      <div style={{ height: height(5), flexShrink: 0 }} />
-      <p
-        style={{
-          margin: 0,
-          padding: `0 ${width(40)}px 0 ${width(25)}px`,
-          fontFamily: sarabun,
-          fontSize: size(22),
-          fontWeight: 400,
-          color: black.css,
-        }}
-      >
+      </Box>
+      <Gap h={height(5)} />
+      <Box component="p" sx={{ ...text, padding: `0 ${width(40)}px 0 ${width(25)}px`, fontSize: px(size(22)), fontWeight: 400 }}>
         {"Bạn "}
-        <b style={{ fontWeight: 700 }}>chưa đăng ký</b>
+        <Box component="b" sx={{ fontWeight: 700 }}>
+          chưa đăng ký
+        </Box>
         {" giải pháp Ordela Chat hoặc gói giải pháp của bạn "}
-        <b style={{ fontWeight: 700 }}>đã hết hạn</b>
-      </p>
-      <div style={{ height: height(12), flexShrink: 0 }} />
-      <p
-        style={{
-          margin: 0,
-          padding: `0 ${width(44)}px 0 ${width(25)}px`,
-          fontFamily: sarabun,
-          fontSize: size(18),
-          fontWeight: 600,
-          color: black.css,
-        }}
-      >
+        <Box component="b" sx={{ fontWeight: 700 }}>
+          đã hết hạn
+        </Box>
+      </Box>
+      <Gap h={height(12)} />
+      <Box component="p" sx={{ ...text, padding: `0 ${width(44)}px 0 ${width(25)}px`, fontSize: px(size(18)), fontWeight: 600 }}>
         Vui lòng liên hệ trực tiếp với chúng tôi để gia hạn
-      </p>
-      <div style={{ height: height(10), flexShrink: 0 }} />
+      </Box>
+      <Gap h={height(10)} />
       <ContactRow icon={phoneIcon} text={hotline} href={`tel:${hotline}`} />
-      <div style={{ height: height(5), flexShrink: 0 }} />
+      <Gap h={height(5)} />
       <ContactRow icon={mailIcon} text={salesEmail} href={`mailto:${salesEmail}`} />
-      <div style={{ height: height(30), flexShrink: 0 }} />
-      <button
+      <Gap h={height(30)} />
+      <Box
+        component="button"
         type="button"
         onClick={() => navigator.back()}
-        style={{
+        sx={{
           alignSelf: "stretch",
           margin: `0 ${width(25)}px`,
           padding: `${height(13)}px 0`,
           background: blue.css,
-          borderRadius: 3,
+          borderRadius: "3px",
           border: "none",
           cursor: "pointer",
           fontFamily: sarabun,
-          fontSize: 14,
+          fontSize: "14px",
           fontWeight: 700,
           color: white.css,
           textAlign: "center",
@@ -122,7 +117,7 @@ export function EmptyPackView() {
         }}
       >
         Chọn dự án khác
-      </button>
-    </div>
+      </Box>
+    </Box>
   );
 }

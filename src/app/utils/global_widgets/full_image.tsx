@@ -6,7 +6,8 @@ import { white } from "../theme/app_colors";
 import { screenWidth } from "../theme/screen_util";
 import { CacheNetWorkImage } from "./cache_network_image";
 import { useLocalFileUrl } from "./local_file_url";
-import { MediaBackRow, viewerBackdrop } from "./media_back_row";
+import { MediaBackRow, ViewerFrame } from "./media_back_row";
+import Box from "@mui/material/Box";
 
 /** One image full screen, zoomable up to twice its fitted size; the local file wins over the link. */
 export class FullScreenImage extends Page {
@@ -26,28 +27,18 @@ export class FullScreenImage extends Page {
 export function FullScreenImageView({ imageUrl, heroTag, file }: { imageUrl: string; heroTag: string; file: File | null }) {
   const localUrl = useLocalFileUrl(file);
   return (
-    <div
-      data-hero-tag={heroTag}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        background: viewerBackdrop,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div style={{ width: screenWidth(), height: "70%" }}>
+    <ViewerFrame data-hero-tag={heroTag}>
+      <Box sx={{ width: `${screenWidth()}px`, height: "70%" }}>
         <TransformWrapper minScale={1} maxScale={2} initialScale={1} centerOnInit doubleClick={{ mode: "toggle" }}>
           <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }} contentStyle={{ width: "100%", height: "100%" }}>
             {file ? (
               localUrl ? (
-                <img
+                <Box
+                  component="img"
                   src={localUrl}
                   alt=""
                   draggable={false}
-                  style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+                  sx={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
                 />
               ) : null
             ) : (
@@ -55,16 +46,16 @@ export function FullScreenImageView({ imageUrl, heroTag, file }: { imageUrl: str
             )}
           </TransformComponent>
         </TransformWrapper>
-      </div>
+      </Box>
       <MediaBackRow title="Tin nhắn" />
-    </div>
+    </ViewerFrame>
   );
 }
 
 function ViewerSpinnerSpace() {
   return (
-    <span style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+    <Box component="span" sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
       <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: white.css }} />
-    </span>
+    </Box>
   );
 }

@@ -10,6 +10,9 @@ import {
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
+import { styled } from "@mui/material/styles";
+
+const Slot = styled("div")({ display: "contents" });
 
 interface Kept {
   readonly host: HTMLDivElement;
@@ -104,5 +107,5 @@ export function KeepAlivePage({ id, children }: KeepAlivePageProps) {
   });
 
   if (!kept) return <>{children}</>;
-  return <div ref={slot} style={{ display: "contents" }} />;
+  return <Slot ref={slot} />;
 }

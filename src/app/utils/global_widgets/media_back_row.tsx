@@ -4,14 +4,16 @@ import { white } from "../theme/app_colors";
 import { leftArrow } from "../theme/image";
 import { height, width } from "../theme/screen_util";
 import { safeAreaTop } from "../theme/safe_area";
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 
 /** The white back arrow and title laid over the full-screen viewers. */
 export function MediaBackRow({ title }: { title: string }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         position: "absolute",
-        left: width(15),
+        left: `${width(15)}px`,
         // Clear of the status bar even where it is taller than the design's.
         top: `max(${height(44)}px, ${safeAreaTop})`,
         zIndex: 1,
@@ -19,14 +21,15 @@ export function MediaBackRow({ title }: { title: string }) {
         alignItems: "center",
       }}
     >
-      <button
+      <Box
+        component="button"
         type="button"
         aria-label="Quay lại"
         onClick={() => navigator.back()}
-        style={{
+        sx={{
           display: "flex",
-          padding: 4,
-          margin: -4,
+          padding: "4px",
+          margin: "-4px",
           border: "none",
           background: "transparent",
           cursor: "pointer",
@@ -34,12 +37,25 @@ export function MediaBackRow({ title }: { title: string }) {
         }}
       >
         <AssetImage asset={leftArrow} width={24} height={24} color={white} />
-      </button>
-      <span style={{ width: width(5), flexShrink: 0 }} />
-      <span style={{ color: white.css, fontSize: 14, fontWeight: 500 }}>{title}</span>
-    </div>
+      </Box>
+      <Box component="span" sx={{ width: `${width(5)}px`, flexShrink: 0 }} />
+      <Box component="span" sx={{ color: white.css, fontSize: "14px", fontWeight: 500 }}>
+        {title}
+      </Box>
+    </Box>
   );
 }
 
 /** Black at 87 %: the viewers' backdrop. */
 export const viewerBackdrop = "rgba(0, 0, 0, 0.87)";
+
+/** The full-screen viewers' page: the backdrop with its content centred. */
+export const ViewerFrame = styled("div")({
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  background: viewerBackdrop,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});

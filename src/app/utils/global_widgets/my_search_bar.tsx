@@ -3,6 +3,9 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import type { TextEditingController } from "../text_editing_controller";
 import { AssetImage } from "../theme/asset_image";
+import { black, fieldBorderGrey, hintGrey as hintGreyColor, white } from "../theme/app_colors";
+
+const hintGrey = hintGreyColor.css;
 import { sarabun } from "../theme/app_theme";
 import { closeIcon, searchIcon } from "../theme/image";
 import { height } from "../theme/screen_util";
@@ -19,7 +22,6 @@ export interface MySearchBarProps {
 }
 
 const hint = "Tìm kiếm khách hàng, tin nhắn...";
-const hintGrey = "#9E9E9E";
 
 /** The rounded search field of the app bars. */
 export const MySearchBar = observer(function MySearchBar({ controller, messageController }: MySearchBarProps) {
@@ -30,18 +32,18 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
   };
 
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         flex: 1,
         minWidth: 0,
-        height: height(40),
+        height: `${height(40)}px`,
         display: "flex",
         alignItems: "center",
         boxSizing: "border-box",
         // The same light grey line with or without focus; the caret shows where typing goes.
-        border: "1px solid #E4E4E4",
-        borderRadius: 25,
-        background: "#FFFFFF",
+        border: `1px solid ${fieldBorderGrey.css}`,
+        borderRadius: "25px",
+        background: white.css,
         padding: "0 4px 0 8px",
       }}
     >
@@ -69,19 +71,20 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
           background: "transparent",
           fontFamily: sarabun,
           fontSize: 14,
-          color: "#121212",
+          color: black.css,
           "&::placeholder": { color: hintGrey, fontFamily: sarabun, fontSize: 13, opacity: 1 },
         }}
       />
       {text !== "" ? (
-        <button
+        <Box
+          component="button"
           type="button"
           aria-label="Xóa tìm kiếm"
           onClick={() => {
             controller.clear();
             search("");
           }}
-          style={{
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -93,8 +96,8 @@ export const MySearchBar = observer(function MySearchBar({ controller, messageCo
           }}
         >
           <AssetImage asset={closeIcon} width={24} height={24} color={hintGrey} />
-        </button>
+        </Box>
       ) : null}
-    </div>
+    </Box>
   );
 });

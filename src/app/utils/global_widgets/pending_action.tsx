@@ -1,5 +1,6 @@
 import type { SyntheticEvent } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import Box from "@mui/material/Box";
 
 const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
@@ -9,7 +10,7 @@ const swallow = (event: SyntheticEvent) => {
 /** A full-size busy overlay: a spinner under a 30 % black barrier that takes every touch. */
 export function PendingAction() {
   return (
-    <div
+    <Box
       role="progressbar"
       aria-busy="true"
       aria-label="Đang tải"
@@ -18,7 +19,7 @@ export function PendingAction() {
       onPointerDown={swallow}
       onTouchStart={(event) => event.stopPropagation()}
       onContextMenu={swallow}
-      style={{
+      sx={{
         position: "absolute",
         inset: 0,
         zIndex: 1200,
@@ -30,7 +31,7 @@ export function PendingAction() {
     >
       {/* 36 px across with a 4 px stroke: MUI's thickness is in units of a 44-wide box. */}
       <CircularProgress size={36} thickness={(4 * 44) / 36} />
-      <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.3)" }} />
-    </div>
+      <Box sx={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.3)" }} />
+    </Box>
   );
 }

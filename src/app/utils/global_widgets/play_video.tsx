@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from "react";
 import { Page } from "../../../platform/navigator";
 import type { Message } from "../../model/list_message_response";
-import { white } from "../theme/app_colors";
+import { textBlack, white } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";
 import { height, size } from "../theme/screen_util";
 import { useLocalFileUrl } from "./local_file_url";
-import { MediaBackRow, viewerBackdrop } from "./media_back_row";
+import { MediaBackRow, ViewerFrame } from "./media_back_row";
+import Box from "@mui/material/Box";
 
 /** Where a video message's first attachment plays from: its link, else the file still being uploaded. */
 export function videoSource(message: Message): { url: string | null; file: File | null } {
@@ -34,32 +35,15 @@ export function PlayVideoView({ message }: { message: Message }) {
   const broken = (source.url === null && source.file === null) || (src !== null && failed === src);
 
   return (
-    <div
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        background: viewerBackdrop,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        style={{
-          width: "100%",
-          height: height(600),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <ViewerFrame>
+      <Box sx={{ width: "100%", height: `${height(600)}px`, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {broken ? (
-          <span role="alert" style={{ fontFamily: sarabun, fontSize: size(14), color: white.css }}>
+          <Box component="span" role="alert" sx={{ fontFamily: sarabun, fontSize: `${size(14)}px`, color: white.css }}>
             Không phát được video
-          </span>
+          </Box>
         ) : src !== null ? (
-          <video
+          <Box
+            component="video"
             key={src}
             src={src}
             autoPlay
@@ -68,11 +52,11 @@ export function PlayVideoView({ message }: { message: Message }) {
             preload="auto"
             loop={false}
             onError={() => setFailed(src)}
-            style={{ height: "100%", maxWidth: "100%", aspectRatio: "0.5625", objectFit: "cover", background: "#000" }}
+            sx={{ height: "100%", maxWidth: "100%", aspectRatio: "0.5625", objectFit: "cover", background: textBlack.css }}
           />
         ) : null}
-      </div>
+      </Box>
       <MediaBackRow title="Video" />
-    </div>
+    </ViewerFrame>
   );
 }

@@ -24,3 +24,19 @@ export const grey_9 = new HexColor("#EAEEF2");
 export const deepIndigo = new HexColor("#240066");
 export const black = new HexColor("#121212");
 export const black2 = new HexColor("#7A7A7A");
+
+// Colours of single screen parts.
+export const textBlack = new HexColor("#000000");
+export const badgeRed = new HexColor("#D82828");
+export const chevronBlue = new HexColor("#6492BC");
+export const botTypeGrey = new HexColor("#8E8E93");
+export const avatarRing = new HexColor("#7D9EBD");
+export const buttonGrey = new HexColor("#D7D8DD");
+export const dividerGrey = new HexColor("#E2E2E2");
+export const headerIndigo = new HexColor("#240065");
+export const hintGrey = new HexColor("#9E9E9E");
+export const placeholderGrey = new HexColor("#A6A6A6");
+export const fieldBorderGrey = new HexColor("#E4E4E4");
+export const emptyIconGrey = new HexColor("#C2CDDE");
+export const emptyTextGrey = new HexColor("#555555");
+export const highlightBlue = new HexColor("#F0F8FF");

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEventHandler } from "react";
+import { styled, type SxProps, type Theme } from "@mui/material/styles";
 import { Color } from "./HexColor";
 import { assetUrl } from "./image";
 
@@ -12,38 +13,59 @@ export interface AssetImageProps {
   /** Accessible name; decorative when absent. */
   alt?: string;
   fit?: CSSProperties["objectFit"];
-  style?: CSSProperties;
+  /** One-off placement (a margin, an absolute position). */
+  sx?: SxProps<Theme>;
   className?: string;
   onClick?: MouseEventHandler<HTMLElement>;
 }
 
+interface LookProps {
+  boxWidth?: number;
+  boxHeight?: number;
+}
+const lookProps = new Set(["boxWidth", "boxHeight", "tint", "mask", "fit"]);
+const forward = { shouldForwardProp: (prop: PropertyKey) => !lookProps.has(String(prop)) };
+
+// Icons are drawn many times over (rows, bars): styled() pieces, not sx.
+const Tinted = styled("span", forward)<LookProps & { tint: string; mask: string }>(({ boxWidth, boxHeight, tint, mask }) => ({
+  display: "inline-block",
+  flexShrink: 0,
+  width: boxWidth,
+  height: boxHeight,
+  backgroundColor: tint,
+  mask,
+  WebkitMask: mask,
+}));
+
+const Picture = styled("img", forward)<LookProps & { fit: CSSProperties["objectFit"] }>(({ boxWidth, boxHeight, fit }) => ({
+  display: "block",
+  flexShrink: 0,
+  width: boxWidth,
+  height: boxHeight,
+  objectFit: fit,
+}));
+
 /** An icon or picture from the app's assets. */
-export function AssetImage({ asset, width, height, color, alt, fit = "contain", style, className, onClick }: AssetImageProps) {
+export function AssetImage({ asset, width, height, color, alt, fit = "contain", sx, className, onClick }: AssetImageProps) {
   const url = assetUrl(asset);
   const a11y = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true };
   if (color !== undefined) {
-    const mask = `url("${url}") center / contain no-repeat`;
     return (
-      <span
+      <Tinted
         {...a11y}
         className={className}
         onClick={onClick}
         data-asset={asset}
-        style={{
-          display: "inline-block",
-          flexShrink: 0,
-          width,
-          height,
-          backgroundColor: color instanceof Color ? color.css : color,
-          mask,
-          WebkitMask: mask,
-          ...style,
-        }}
+        boxWidth={width}
+        boxHeight={height}
+        tint={color instanceof Color ? color.css : color}
+        mask={`url("${url}") center / contain no-repeat`}
+        sx={sx}
       />
     );
   }
   return (
-    <img
+    <Picture
       src={url}
       alt={alt ?? ""}
       aria-hidden={alt ? undefined : true}
@@ -51,7 +73,10 @@ export function AssetImage({ asset, width, height, color, alt, fit = "contain", 
       onClick={onClick}
       data-asset={asset}
       draggable={false}
-      style={{ display: "block", flexShrink: 0, width, height, objectFit: fit, ...style }}
+      boxWidth={width}
+      boxHeight={height}
+      fit={fit}
+      sx={sx}
     />
   );
 }

@@ -209,7 +209,7 @@ describe("the thread screen", () => {
     expect(screen.getByTestId("message-banner").textContent).toBe(`Gửi tin nhắn tới ${comment.userName}`);
     type("xin chào");
     const sendIcon = button("Gửi").querySelector("[data-asset]") as HTMLElement;
-    expect(sendIcon.style.backgroundColor).toBe(hexToRgb(grey_4.css));
+    expect(getComputedStyle(sendIcon).backgroundColor).toBe(hexToRgb(grey_4.css));
 
     fireEvent.click(button("Gửi"));
     expect(cards()).toHaveLength(4);

@@ -14,10 +14,12 @@ import { WorkspaceScaffold } from "../../welcome/views/widgets/workspace_scaffol
 import { botSelectionResult } from "../bot_selection_result";
 import { SelectBotController } from "../controller/select_bot_controller";
 import { ListSelectBot } from "../views/widgets/list_select_bot";
+import Box from "@mui/material/Box";
+import { blue2, headerIndigo, white } from "../../../utils/theme/app_colors";
 
 const pickerLook: PickerLook = {
   fixedHeight: false,
-  confirmColor: "#4D7EFC",
+  confirmColor: blue2.css,
   rowLogLine: "Select Bot",
   unfocusLogLine: null,
 };
@@ -55,7 +57,7 @@ const SelectBotView = observer(function SelectBotView({ page }: { page: SelectBo
   return (
     <WorkspaceScaffold
       testId="select-bot-page"
-      background="#FFFFFF"
+      background={white.css}
       unfocusLogLine="unfocus"
       controller={controller}
       searchText={searchText}
@@ -64,12 +66,12 @@ const SelectBotView = observer(function SelectBotView({ page }: { page: SelectBo
     >
       {(showDropDown) => (
         <>
-          <div style={{ background: "#240065", padding: `${height(90)}px ${width(16)}px ${height(20)}px` }}>
-            <div style={{ fontFamily: sarabun, fontSize: size(16), fontWeight: 600, color: "#FFFFFF", marginBottom: height(8) }}>
+          <Box sx={{ background: headerIndigo.css, padding: `${height(90)}px ${width(16)}px ${height(20)}px` }}>
+            <Box sx={{ fontFamily: sarabun, fontSize: `${size(16)}px`, fontWeight: 600, color: white.css, marginBottom: `${height(8)}px` }}>
               DỰ ÁN ĐANG CHỌN
-            </div>
+            </Box>
             <DropDownListProject onTap={showDropDown} controller={controller} />
-          </div>
+          </Box>
           <ListSelectBot
             controller={controller}
             bot={page.bot}

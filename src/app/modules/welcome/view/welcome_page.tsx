@@ -4,17 +4,18 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
-import { blue } from "../../../utils/theme/app_colors";
+import { blue, headerIndigo, white } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { height, radius, size, width } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
 import { TextEditingController } from "../../../utils/text_editing_controller";
 import { WelcomeController } from "../controller/welcome_controller";
 import { DropDownListProject } from "../views/widgets/drop_down_list_project";
-import { twoLines } from "../views/widgets/bot_list";
 import { ListBot } from "../views/widgets/list_bot";
 import type { PickerLook } from "../views/widgets/list_project";
 import { WorkspaceScaffold } from "../views/widgets/workspace_scaffold";
+import Box from "@mui/material/Box";
+import { twoLines } from "../views/widgets/bot_list";
 
 const pickerLook: PickerLook = {
   fixedHeight: true,
@@ -22,8 +23,6 @@ const pickerLook: PickerLook = {
   rowLogLine: "Select project",
   unfocusLogLine: "unFocus",
 };
-
-const white = "#FFFFFF";
 
 /** Made when the page is first drawn, so the controller is noted under this page's route. */
 export class WelcomePageState {
@@ -39,7 +38,7 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
   return (
     <WorkspaceScaffold
       testId="welcome-page"
-      background="#240065"
+      background={headerIndigo.css}
       unfocusLogLine="unFocus"
       controller={controller}
       searchText={searchText}
@@ -47,23 +46,23 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
       pickerLook={pickerLook}
     >
       {(showDropDown) => (
-        <div
-          style={{
+        <Box
+          sx={{
             display: "flex",
             flexDirection: "column",
             padding: `${height(79)}px ${width(16)}px ${height(28)}px`,
             fontFamily: sarabun,
-            color: white,
+            color: white.css,
           }}
         >
           <Heading>Xin chào</Heading>
           <Heading testId="welcome-username">
             <bdi>{controller.username}</bdi>
           </Heading>
-          <p style={{ margin: `${height(14)}px 0 ${height(28)}px`, fontSize: size(14), lineHeight: 1.45, textAlign: "center" }}>
+          <Box component="p" sx={{ margin: `${height(14)}px 0 ${height(28)}px`, fontSize: `${size(14)}px`, lineHeight: 1.45, textAlign: "center" }}>
             Hãy chọn 1 dự án và BOT trong dự án mà bạn muốn sử dụng để bắt đầu công việc của bạn
-          </p>
-          <div style={{ fontSize: size(16), fontWeight: 600, marginBottom: height(8) }}>DỰ ÁN ĐANG CHỌN</div>
+          </Box>
+          <Box sx={{ fontSize: `${size(16)}px`, fontWeight: 600, marginBottom: `${height(8)}px` }}>DỰ ÁN ĐANG CHỌN</Box>
           <DropDownListProject
             onTap={() => {
               Logger.info("Show Dialog list project");
@@ -71,10 +70,10 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
             }}
             controller={controller}
           />
-          <div style={{ height: height(16) }} />
-          <div style={{ borderRadius: radius(6), overflow: "hidden" }}>
+          <Box sx={{ height: `${height(16)}px` }} />
+          <Box sx={{ borderRadius: `${radius(6)}px`, overflow: "hidden" }}>
             <ListBot controller={controller} />
-          </div>
+          </Box>
           <ButtonBase
             onClick={(event) => {
               event.stopPropagation();
@@ -87,14 +86,14 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
               padding: `${height(8)}px ${width(12)}px`,
               fontFamily: sarabun,
               fontSize: size(16),
-              color: white,
+              color: white.css,
               textDecoration: "underline",
               textUnderlineOffset: "3px",
             }}
           >
             Sử dụng tài khoản khác
           </ButtonBase>
-        </div>
+        </Box>
       )}
     </WorkspaceScaffold>
   );
@@ -102,9 +101,12 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
 
 function Heading({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ ...twoLines, overflowWrap: "anywhere", fontSize: size(24), fontWeight: 700, lineHeight: 1.3, minHeight: size(31) }}>
+    <Box
+      data-testid={testId}
+      sx={{ ...twoLines, overflowWrap: "anywhere", fontSize: `${size(24)}px`, fontWeight: 700, lineHeight: 1.3, minHeight: `${size(31)}px` }}
+    >
       {children}
-    </div>
+    </Box>
   );
 }
 

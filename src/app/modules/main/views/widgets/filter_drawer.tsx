@@ -1,4 +1,5 @@
-import { Button, Drawer, IconButton } from "@mui/material";
+import { Box, Button, Drawer, IconButton } from "@mui/material";
+import { blue2 } from "../../../../utils/theme/app_colors";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type RefObject } from "react";
 import { onBackKey } from "../../../../../platform/navigator";
@@ -17,7 +18,7 @@ export interface DrawerRow {
   drawkey?: RefObject<DrawwerWidgetState | null>;
 }
 
-const applyBlue = "#4D7EFC";
+const applyBlue = blue2.css;
 
 export interface FilterDrawerProps {
   scaffoldKey: ScaffoldKey;
@@ -55,26 +56,22 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
         transition: { appear: true },
       }}
     >
-      <div
-        role="dialog"
-        aria-label="Bộ lọc"
-        style={{ display: "flex", flexDirection: "column", height: "100%", fontFamily: sarabun }}
-      >
-        <div style={{ display: "flex", alignItems: "center", padding: `${height(40)}px ${width(8)}px ${height(10)}px` }}>
+      <Box role="dialog" aria-label="Bộ lọc" sx={{ display: "flex", flexDirection: "column", height: "100%", fontFamily: sarabun }}>
+        <Box sx={{ display: "flex", alignItems: "center", padding: `${height(40)}px ${width(8)}px ${height(10)}px` }}>
           <IconButton aria-label="Đóng bộ lọc" onClick={() => scaffoldKey.closeEndDrawer()}>
             <AssetImage asset={closeIcon} width={20} height={20} />
           </IconButton>
-          <div style={{ flex: 1, fontSize: size(18), fontWeight: 700 }}>Bộ lọc</div>
+          <Box sx={{ flex: 1, fontSize: `${size(18)}px`, fontWeight: 700 }}>Bộ lọc</Box>
           <Button onClick={onUnfilter} sx={{ fontFamily: sarabun, textTransform: "none", fontSize: size(14) }}>
             Bỏ lọc
           </Button>
-        </div>
-        <div style={{ flex: 1, overflowY: "auto" }}>
+        </Box>
+        <Box sx={{ flex: 1, overflowY: "auto" }}>
           {rows.map((row) => (
             <DrawwerWidget key={row.text} text={row.text} isCheckBox={row.isCheckBox} drawkey={row.drawkey} />
           ))}
-        </div>
-        <div style={{ padding: `${height(16)}px ${width(16)}px ${height(24)}px` }}>
+        </Box>
+        <Box sx={{ padding: `${height(16)}px ${width(16)}px ${height(24)}px` }}>
           <Button
             fullWidth
             variant="contained"
@@ -91,8 +88,8 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
           >
             Áp dụng
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </Drawer>
   );
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { fieldBorderGrey, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { comingSoon } from "../../../../utils/theme/image";
@@ -9,54 +11,57 @@ import { plusSafeTop, safeAreaTop } from "../../../../utils/theme/safe_area";
 
 function PlaceholderBar({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <header
-      style={{
+    <Box
+      component="header"
+      sx={{
         display: "flex",
         alignItems: "center",
         height: plusSafeTop(56),
         padding: `0 ${width(12)}px 0 ${width(16)}px`,
         paddingTop: safeAreaTop,
-        backgroundColor: "#FFFFFF",
-        borderBottom: "1px solid #E4E4E4",
+        backgroundColor: white.css,
+        borderBottom: `1px solid ${fieldBorderGrey.css}`,
         fontFamily: sarabun,
-        fontSize: size(18),
+        fontSize: `${size(18)}px`,
         fontWeight: 700,
         flexShrink: 0,
       }}
     >
-      <span style={{ flex: 1 }}>{title}</span>
+      <Box component="span" sx={{ flex: 1 }}>
+        {title}
+      </Box>
       {children}
-    </header>
+    </Box>
   );
 }
 
 function ComingSoonNotice() {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         flex: 1,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: white.css,
         fontFamily: sarabun,
         textAlign: "center",
       }}
     >
-      <div style={{ height: height(34) }} />
+      <Box sx={{ height: `${height(34)}px` }} />
       <AssetImage asset={comingSoon} width={width(200)} />
-      <div style={{ height: height(29) }} />
-      <div style={{ fontSize: size(18), fontWeight: 700 }}>Tính năng đang được phát triển....</div>
-    </div>
+      <Box sx={{ height: `${height(29)}px` }} />
+      <Box sx={{ fontSize: `${size(18)}px`, fontWeight: 700 }}>Tính năng đang được phát triển....</Box>
+    </Box>
   );
 }
 
 function PlaceholderPage({ title, testId, bar }: { title: string; testId: string; bar?: ReactNode }) {
   return (
-    <section data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <Box component="section" data-testid={testId} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <PlaceholderBar title={title}>{bar}</PlaceholderBar>
       <ComingSoonNotice />
-    </section>
+    </Box>
   );
 }
 

@@ -5,6 +5,7 @@ import { AssetImage } from "../../../../utils/theme/asset_image";
 import { searchIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { MessageController } from "../../controller/messages_controller";
+import { emptyIconGrey, emptyTextGrey } from "../../../../utils/theme/app_colors";
 
 const EmptySearch = observer(function EmptySearch({ controller }: { controller: MessageController }) {
   if (!controller.noValueSearch) return null;
@@ -14,7 +15,7 @@ const EmptySearch = observer(function EmptySearch({ controller }: { controller: 
       sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", pointerEvents: "none" }}
     >
       <Box sx={{ height: height(31) }} />
-      <AssetImage asset={searchIcon} width={41} height={41} color="#C2CDDE" />
+      <AssetImage asset={searchIcon} width={41} height={41} color={emptyIconGrey} />
       <Box sx={{ height: height(9) }} />
       <Box sx={{ fontSize: size(18) }}>Không tìm thấy kết quả phù hợp với</Box>
       <Box
@@ -24,7 +25,7 @@ const EmptySearch = observer(function EmptySearch({ controller }: { controller: 
         {controller.search.text}
       </Box>
       <Box sx={{ height: height(16) }} />
-      <Box sx={{ fontSize: size(18), color: "#555555", textAlign: "center", px: `${width(49)}px` }}>
+      <Box sx={{ fontSize: size(18), color: emptyTextGrey.css, textAlign: "center", px: `${width(49)}px` }}>
         Xin bạn chắc chắn rằng tất cả từ khóa đều đúng chính tả. Hãy vui lòng thử lại
       </Box>
     </Box>

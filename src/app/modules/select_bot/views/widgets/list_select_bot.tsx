@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { Bot } from "../../../../model/list_bot_response";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
-import { grey_5 } from "../../../../utils/theme/app_colors";
+import { grey_5, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { leftArrow1 } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import { BotListBody, type BotListLook } from "../../../welcome/views/widgets/bot_list";
 import type { SelectBotController } from "../../controller/select_bot_controller";
+import Box from "@mui/material/Box";
 
 const look = (): BotListLook => ({
   maxHeight: height(450),
@@ -34,14 +35,16 @@ export const ListSelectBot = observer(function ListSelectBot({ controller, bot, 
       onEndReached={() => void controller.apiLoadMoreBotList()}
       footer={
         showBack && (
-          <div style={{ display: "flex", justifyContent: "center", padding: `${height(16)}px 0` }}>
+          <Box sx={{ display: "flex", justifyContent: "center", padding: `${height(16)}px 0` }}>
             <DefaultButton onTap={onBack}>
-              <span style={{ display: "flex", alignItems: "center", gap: width(8) }}>
-                <AssetImage asset={leftArrow1} width={size(14)} height={size(14)} color="#FFFFFF" />
-                <span style={{ fontFamily: sarabun, fontSize: size(13), color: "#FFFFFF" }}>Quay lại</span>
-              </span>
+              <Box component="span" sx={{ display: "flex", alignItems: "center", gap: `${width(8)}px` }}>
+                <AssetImage asset={leftArrow1} width={size(14)} height={size(14)} color={white} />
+                <Box component="span" sx={{ fontFamily: sarabun, fontSize: `${size(13)}px`, color: white.css }}>
+                  Quay lại
+                </Box>
+              </Box>
             </DefaultButton>
-          </div>
+          </Box>
         )
       }
     />

@@ -8,40 +8,54 @@ import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ListedBot, WorkspaceController } from "../../controller/workspace_controller";
 import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
-
-/** The red pill with a waiting count; nothing below 1. */
-export function WaitingBadge({ count }: { count: number }) {
-  if (!(count >= 1)) return null;
-  return (
-    <span
-      data-testid="bot-badge"
-      style={{
-        minWidth: size(22),
-        boxSizing: "border-box",
-        padding: `${height(2)}px ${width(7)}px`,
-        borderRadius: 999,
-        background: "#D82828",
-        color: "#FFFFFF",
-        fontFamily: sarabun,
-        fontSize: size(12),
-        lineHeight: 1.4,
-        textAlign: "center",
-        flexShrink: 0,
-      }}
-    >
-      {count}
-    </span>
-  );
-}
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
+import { badgeRed, botTypeGrey, chevronBlue, highlightBlue, textBlack, white } from "../../../../utils/theme/app_colors";
 
 // A name without a line limit of its own ends after two lines with an ellipsis.
 export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
 
+// The pieces of each bot row, drawn once per row: styled() rather than sx (sizes are read as they are drawn).
+const Badge = styled("span")(() => ({
+  minWidth: size(22),
+  boxSizing: "border-box",
+  padding: `${height(2)}px ${width(7)}px`,
+  borderRadius: 999,
+  background: badgeRed.css,
+  color: white.css,
+  fontFamily: sarabun,
+  fontSize: size(12),
+  lineHeight: 1.4,
+  textAlign: "center",
+  flexShrink: 0,
+}));
+
+const ChevronSvg = styled("svg")({ flexShrink: 0 });
+
+const RowText = styled("span")(() => ({ flex: 1, minWidth: 0, fontFamily: sarabun, fontSize: size(14), lineHeight: 1.35 }));
+const BotName = styled("span")({ ...twoLines, color: textBlack.css, overflowWrap: "anywhere" });
+const BotType = styled("span")({ display: "block", color: botTypeGrey.css });
+
+const sizedLine = { shouldForwardProp: (prop: PropertyKey) => prop !== "thickness" && prop !== "indent" && prop !== "color" };
+const Separator = styled("div", sizedLine)<{ thickness: number; indent: number; color: string }>(({ thickness, indent, color }) => ({
+  // A hairline thinner than a pixel is drawn as a scaled 1-pixel line, so no row loses it to rounding.
+  height: Math.max(1, thickness),
+  transform: thickness < 1 ? `scaleY(${thickness})` : undefined,
+  marginLeft: indent,
+  background: color,
+}));
+
+/** The red pill with a waiting count; nothing below 1. */
+export function WaitingBadge({ count }: { count: number }) {
+  if (!(count >= 1)) return null;
+  return <Badge data-testid="bot-badge">{count}</Badge>;
+}
+
 function Chevron() {
   return (
-    <svg width={size(8)} height={size(14)} viewBox="0 0 8 14" aria-hidden style={{ flexShrink: 0 }}>
-      <path d="M1 1l6 6-6 6" fill="none" stroke="#6492BC" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <ChevronSvg width={size(8)} height={size(14)} viewBox="0 0 8 14" aria-hidden>
+      <path d="M1 1l6 6-6 6" fill="none" stroke={chevronBlue.css} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </ChevronSvg>
   );
 }
 
@@ -61,17 +75,17 @@ function BotRow({ row, highlighted, onTap }: { row: ListedBot; highlighted: bool
         gap: `${width(12)}px`,
         padding: `${height(10)}px ${width(12)}px`,
         boxSizing: "border-box",
-        background: highlighted ? "#F0F8FF" : "#FFFFFF",
+        background: highlighted ? highlightBlue.css : white.css,
         textAlign: "left",
       }}
     >
       <BotAvatar url={bot.avatar} diameter={size(55)} />
-      <span style={{ flex: 1, minWidth: 0, fontFamily: sarabun, fontSize: size(14), lineHeight: 1.35 }}>
-        <span data-testid="bot-name" style={{ ...twoLines, color: "#000000", overflowWrap: "anywhere" }}>
+      <RowText>
+        <BotName data-testid="bot-name">
           <bdi>{bot.botName ?? ""}</bdi>
-        </span>
-        <span style={{ display: "block", color: "#8E8E93" }}>{bot.type_bot ?? ""}</span>
-      </span>
+        </BotName>
+        <BotType>{bot.type_bot ?? ""}</BotType>
+      </RowText>
       <WaitingBadge count={countMessage} />
       <Chevron />
     </ButtonBase>
@@ -112,38 +126,28 @@ export const BotListBody = observer(function BotListBody({
   };
   const { separator } = look;
   return (
-    <div data-testid="bot-list-block" style={{ background: "#FFFFFF", position: "relative" }}>
+    <Box data-testid="bot-list-block" sx={{ background: white.css, position: "relative" }}>
       {rows.length > 0 && (
-        <div
-          style={{
+        <Box
+          sx={{
             padding: `${height(14)}px ${width(12)}px ${height(6)}px`,
             fontFamily: sarabun,
             fontSize: size(16),
             fontWeight: 600,
-            color: "#000000",
+            color: textBlack.css,
           }}
         >
           {`DANH SÁCH BOT (${controller.totalBot})`}
-        </div>
+        </Box>
       )}
-      <div
+      <Box
         data-testid="bot-list"
         onScroll={onScroll}
-        style={{ maxHeight: look.maxHeight, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}
+        sx={{ maxHeight: `${look.maxHeight}px`, overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}
       >
         {rows.map((row, i) => (
           <div key={`${row.bot.botId ?? "bot"}-${i}`}>
-            {i > 0 && (
-              <div
-                style={{
-                  // A hairline thinner than a pixel is drawn as a scaled 1-pixel line, so no row loses it to rounding.
-                  height: Math.max(1, separator.thickness),
-                  transform: separator.thickness < 1 ? `scaleY(${separator.thickness})` : undefined,
-                  marginLeft: separator.indent,
-                  background: separator.color,
-                }}
-              />
-            )}
+            {i > 0 && <Separator thickness={separator.thickness} indent={separator.indent} color={separator.color} />}
             <BotRow
               row={row}
               highlighted={highlightBotId !== undefined && highlightBotId !== null && row.bot.botId === highlightBotId}
@@ -155,12 +159,12 @@ export const BotListBody = observer(function BotListBody({
           </div>
         ))}
         {controller.isLoadMore && (
-          <div data-testid="bot-list-more" style={{ display: "flex", justifyContent: "center", padding: height(8) }}>
+          <Box data-testid="bot-list-more" sx={{ display: "flex", justifyContent: "center", padding: `${height(8)}px` }}>
             <CircularProgress size={size(20)} thickness={4} />
-          </div>
+          </Box>
         )}
-      </div>
+      </Box>
       {footer}
-    </div>
+    </Box>
   );
 });

@@ -6,13 +6,15 @@ import type { PaperProps } from "@mui/material/Paper";
 import { onBackKey } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { Logger } from "../../../../utils/logger_stack";
-import { blue } from "../../../../utils/theme/app_colors";
+import { blue, buttonGrey, darGrey, dividerGrey, textBlack, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, radius, screenWidth, size, width } from "../../../../utils/theme/screen_util";
 import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import type { WorkspaceController } from "../../controller/workspace_controller";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { SearchBot } from "./search_bot";
+import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { twoLines } from "./bot_list";
 
 /** What tells the two screens' pickers apart. */
@@ -27,30 +29,50 @@ export interface PickerLook {
   unfocusLogLine: string | null;
 }
 
+// Drawn once per project row.
+const RadioRing = styled("span")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+  width: 20,
+  height: 20,
+  borderRadius: "50%",
+  border: `2px solid ${blue.css}`,
+  flexShrink: 0,
+});
+const RadioDot = styled("span", { shouldForwardProp: (prop) => prop !== "checked" })<{ checked: boolean }>(({ checked }) => ({
+  width: 10,
+  height: 10,
+  borderRadius: "50%",
+  background: checked ? blue.css : white.css,
+}));
+const ProjectName = styled("span")(() => ({
+  ...twoLines,
+  fontFamily: sarabun,
+  fontSize: size(14),
+  color: textBlack.css,
+  textAlign: "left",
+  overflowWrap: "anywhere",
+}));
+const ButtonText = styled("span", { shouldForwardProp: (prop) => prop !== "color" })<{ color: string }>(({ color }) => ({
+  fontFamily: sarabun,
+  fontSize: size(14),
+  fontWeight: 400,
+  color,
+}));
+
 function Radio({ checked }: { checked: boolean }) {
   return (
-    <span
-      aria-hidden
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        width: 20,
-        height: 20,
-        borderRadius: "50%",
-        border: `2px solid ${blue.css}`,
-        flexShrink: 0,
-      }}
-    >
-      <span style={{ width: 10, height: 10, borderRadius: "50%", background: checked ? blue.css : "#FFFFFF" }} />
-    </span>
+    <RadioRing aria-hidden>
+      <RadioDot checked={checked} />
+    </RadioRing>
   );
 }
 
 const ProjectRows = observer(function ProjectRows({ controller, look }: { controller: WorkspaceController; look: PickerLook }) {
   return (
-    <div role="radiogroup" aria-label="Dự án" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${height(6)}px 0` }}>
+    <Box role="radiogroup" aria-label="Dự án" sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${height(6)}px 0` }}>
       {controller.listProject.map((project, i) => (
         <ButtonBase
           key={`${project.projectToken ?? "project"}-${i}`}
@@ -72,12 +94,12 @@ const ProjectRows = observer(function ProjectRows({ controller, look }: { contro
           }}
         >
           <Radio checked={i === controller.index} />
-          <span style={{ ...twoLines, fontFamily: sarabun, fontSize: size(14), color: "#000000", textAlign: "left", overflowWrap: "anywhere" }}>
+          <ProjectName>
             <bdi>{project.name ?? ""}</bdi>
-          </span>
+          </ProjectName>
         </ButtonBase>
       ))}
-    </div>
+    </Box>
   );
 });
 
@@ -112,19 +134,18 @@ export function ListProject({ open, onClose, controller, searchText, onSearch, l
       dismissKeyboard(paperRef.current);
       if (look.unfocusLogLine !== null) Logger.info(look.unfocusLogLine);
     },
-    style: {
-      borderRadius: radius(3),
-      margin: width(16),
+    sx: {
+      borderRadius: `${radius(3)}px`,
+      margin: `${width(16)}px`,
       width: `calc(100% - ${2 * width(16)}px)`,
-      maxWidth: screenWidth(),
-      height: look.fixedHeight ? height(440) : undefined,
-      maxHeight: height(440),
+      maxWidth: `${screenWidth()}px`,
+      height: look.fixedHeight ? `${height(440)}px` : undefined,
+      maxHeight: `${height(440)}px`,
       display: "flex",
       flexDirection: "column",
       overflow: "hidden",
     },
   } satisfies PaperProps & { "data-testid": string };
-  const buttonText = { fontFamily: sarabun, fontSize: size(14), fontWeight: 400 } as const;
   return (
     <Dialog
       open={open}
@@ -134,18 +155,18 @@ export function ListProject({ open, onClose, controller, searchText, onSearch, l
       fullWidth
       slotProps={{ paper: paperProps }}
     >
-      <div style={{ padding: `${height(14)}px ${width(16)}px ${height(10)}px`, fontFamily: sarabun, fontSize: size(18), fontWeight: 600 }}>
+      <Box sx={{ padding: `${height(14)}px ${width(16)}px ${height(10)}px`, fontFamily: sarabun, fontSize: size(18), fontWeight: 600 }}>
         Chọn dự án
-      </div>
-      <div style={{ height: 1, background: "#E2E2E2" }} />
-      <div style={{ padding: `${height(12)}px ${width(16)}px 0` }} onClick={(event) => event.stopPropagation()}>
+      </Box>
+      <Box sx={{ height: "1px", background: dividerGrey.css }} />
+      <Box sx={{ padding: `${height(12)}px ${width(16)}px 0` }} onClick={(event) => event.stopPropagation()}>
         <SearchBot searchText={searchText} onSearch={onSearch} />
-      </div>
+      </Box>
       <ProjectRows controller={controller} look={look} />
-      <div style={{ display: "flex", justifyContent: "center", gap: width(16), padding: `${height(10)}px 0 ${height(16)}px` }}>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: `${width(16)}px`, padding: `${height(10)}px 0 ${height(16)}px` }}>
         <DefaultButton
           width={width(100)}
-          color="#D7D8DD"
+          color={buttonGrey.css}
           padding={`${height(10)}px 0`}
           onTap={(event) => {
             event?.stopPropagation();
@@ -153,7 +174,7 @@ export function ListProject({ open, onClose, controller, searchText, onSearch, l
             onClose();
           }}
         >
-          <span style={{ ...buttonText, color: "#575757" }}>Đóng</span>
+          <ButtonText color={darGrey.css}>Đóng</ButtonText>
         </DefaultButton>
         <DefaultButton
           width={width(100)}
@@ -164,9 +185,9 @@ export function ListProject({ open, onClose, controller, searchText, onSearch, l
             if (controller.confirmProject()) onClose();
           }}
         >
-          <span style={{ ...buttonText, color: "#FFFFFF" }}>Xác nhận</span>
+          <ButtonText color={white.css}>Xác nhận</ButtonText>
         </DefaultButton>
-      </div>
+      </Box>
     </Dialog>
   );
 }

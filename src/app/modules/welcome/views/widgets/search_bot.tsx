@@ -5,6 +5,8 @@ import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { searchIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+import Box from "@mui/material/Box";
+import { fieldBorderGrey, placeholderGrey, textBlack, white } from "../../../../utils/theme/app_colors";
 
 /**
  * The picker's search field. Every change asks for the project list: with the text trimmed as the
@@ -18,15 +20,16 @@ export const SearchBot = observer(function SearchBot({
   onSearch: (keyword: string | undefined) => void;
 }) {
   return (
-    <label
-      style={{
+    <Box
+      component="label"
+      sx={{
         display: "flex",
         alignItems: "center",
-        gap: width(8),
+        gap: `${width(8)}px`,
         padding: `${height(6)}px ${width(14)}px`,
-        border: "1px solid #E4E4E4",
-        borderRadius: 35,
-        background: "#FFFFFF",
+        border: `1px solid ${fieldBorderGrey.css}`,
+        borderRadius: "35px",
+        background: white.css,
       }}
     >
       <AssetImage asset={searchIcon} width={size(16)} height={size(16)} />
@@ -45,11 +48,11 @@ export const SearchBot = observer(function SearchBot({
           minWidth: 0,
           fontFamily: sarabun,
           fontSize: size(13),
-          color: "#000000",
+          color: textBlack.css,
           "& input": { padding: `${height(4)}px 0` },
-          "& input::placeholder": { color: "#A6A6A6", opacity: 1 },
+          "& input::placeholder": { color: placeholderGrey.css, opacity: 1 },
         }}
       />
-    </label>
+    </Box>
   );
 });

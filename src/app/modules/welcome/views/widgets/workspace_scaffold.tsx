@@ -6,6 +6,7 @@ import type { TextEditingController } from "../../../../utils/text_editing_contr
 import type { WorkspaceController } from "../../controller/workspace_controller";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { ListProject, type PickerLook } from "./list_project";
+import Box from "@mui/material/Box";
 
 interface WorkspaceScaffoldProps {
   testId: string;
@@ -49,7 +50,7 @@ export const WorkspaceScaffold = observer(function WorkspaceScaffold({
   const closePicker = useCallback(() => setPickerOpen(false), []);
 
   return (
-    <div
+    <Box
       ref={rootRef}
       data-testid={testId}
       onClick={(event) => {
@@ -57,9 +58,9 @@ export const WorkspaceScaffold = observer(function WorkspaceScaffold({
         dismissKeyboard(rootRef.current);
         Logger.info(unfocusLogLine);
       }}
-      style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
+      sx={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>{children(showDropDown)}</div>
+      <Box sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>{children(showDropDown)}</Box>
       {controller.isLoading && <PendingAction />}
       <ListProject
         open={pickerOpen}
@@ -69,6 +70,6 @@ export const WorkspaceScaffold = observer(function WorkspaceScaffold({
         onSearch={onSearch}
         look={pickerLook}
       />
-    </div>
+    </Box>
   );
 });
