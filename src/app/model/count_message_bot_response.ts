@@ -1,4 +1,4 @@
-import { dataList, readEnvelope, readFlag, readInt, readObject, readText, writeEnvelope, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readFlag, readInt, readObject, readText, ReplyEnvelope, type JsonMap } from "./json_reader";
 
 /** The waiting-room count of one bot. */
 export class Data {
@@ -21,22 +21,8 @@ export class Data {
 }
 
 /** The reply of get_waiting_room. */
-export class CountMessageBotResponse {
-  status: boolean | null;
-  message: string | null;
-  data: Data[] | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Data[] | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class CountMessageBotResponse extends ReplyEnvelope<boolean, Data[]> {
   static fromJson(json: unknown): CountMessageBotResponse {
     return new CountMessageBotResponse(readEnvelope(json, readFlag, dataList(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

@@ -193,3 +193,22 @@ export function writeEnvelope(envelope: Envelope<unknown, { toJson(): JsonMap } 
 function isRecordList<T>(data: T | ReadonlyArray<T>): data is ReadonlyArray<T> {
   return Array.isArray(data);
 }
+
+type Writable = { toJson(): JsonMap };
+
+/** A reply envelope's record: its status, message and data, written back in that order. Each reply is its own subclass. */
+export class ReplyEnvelope<S, D extends Writable | readonly Writable[]> implements Envelope<S, D> {
+  status: S | null;
+  message: string | null;
+  data: D | null;
+
+  constructor(init: { status?: S | null; message?: string | null; data?: D | null } = {}) {
+    this.status = init.status ?? null;
+    this.message = init.message ?? null;
+    this.data = init.data ?? null;
+  }
+
+  toJson(): JsonMap {
+    return writeEnvelope(this);
+  }
+}

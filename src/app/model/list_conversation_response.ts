@@ -1,5 +1,5 @@
 import { createAtom, isObservableArray, observable, observe, type IAtom, type IObservableArray } from "mobx";
-import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, readText, recordItem, requireList, textItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, readText, recordItem, requireList, textItem, ReplyEnvelope, writeList, type JsonMap } from "./json_reader";
 import type { ErrorResponse } from "./response/error_response";
 
 /** A tag on a room or in a project. */
@@ -383,27 +383,18 @@ export class Data {
 }
 
 /** The reply of rooms/filter_room. */
-export class ListConversationResponse {
-  status: boolean | null;
-  message: string | null;
-  data: Data | null;
+export class ListConversationResponse extends ReplyEnvelope<boolean, Data> {
   /** Not JSON: the refusal, when the service refused the page with an error detail. */
   errorResponse: ErrorResponse | null;
 
   constructor(
     init: { status?: boolean | null; message?: string | null; data?: Data | null; errorResponse?: ErrorResponse | null } = {},
   ) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+    super(init);
     this.errorResponse = init.errorResponse ?? null;
   }
 
   static fromJson(json: unknown): ListConversationResponse {
     return new ListConversationResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from "mobx";
-import { dataRecord, readDate, readEnvelope, readFlag, readInt, readList, readObject, readRecord, readText, recordItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
+import { dataRecord, readDate, readEnvelope, readFlag, readInt, readList, readObject, readRecord, readText, recordItem, ReplyEnvelope, writeList, type JsonMap } from "./json_reader";
 import type { ContentMessage } from "./content_converse";
 import type { TemplateContent } from "./template_content";
 
@@ -170,22 +170,8 @@ export class Data {
 }
 
 /** The reply of messages/get_message_of_room. */
-export class ListMessageResponse {
-  status: boolean | null;
-  message: string | null;
-  data: Data | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Data | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class ListMessageResponse extends ReplyEnvelope<boolean, Data> {
   static fromJson(json: unknown): ListMessageResponse {
     return new ListMessageResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

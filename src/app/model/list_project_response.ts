@@ -1,4 +1,4 @@
-import { dataList, readEnvelope, readInt, readObject, readText, writeEnvelope, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readInt, readObject, readText, ReplyEnvelope, type JsonMap } from "./json_reader";
 
 /** One project of the agent. */
 export class Project {
@@ -52,22 +52,8 @@ export class Project {
 }
 
 /** The reply of list-project. */
-export class ListProjectResponse {
-  status: number | null;
-  message: string | null;
-  data: Project[] | null;
-
-  constructor(init: { status?: number | null; message?: string | null; data?: Project[] | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class ListProjectResponse extends ReplyEnvelope<number, Project[]> {
   static fromJson(json: unknown): ListProjectResponse {
     return new ListProjectResponse(readEnvelope(json, readInt, dataList(Project.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

@@ -1,4 +1,4 @@
-import { dataList, readEnvelope, readFlag, readList, readObject, readText, recordItem, writeEnvelope, writeList, type JsonMap } from "./json_reader";
+import { dataList, readEnvelope, readFlag, readList, readObject, readText, recordItem, ReplyEnvelope, writeList, type JsonMap } from "./json_reader";
 
 /** One message template. */
 export class SuggestMessage {
@@ -85,22 +85,8 @@ export class ModelChat {
 }
 
 /** The reply of template_message_groups/get_all_group/. */
-export class ListModelChatResponse {
-  status: boolean | null;
-  message: string | null;
-  data: ModelChat[] | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: ModelChat[] | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class ListModelChatResponse extends ReplyEnvelope<boolean, ModelChat[]> {
   static fromJson(json: unknown): ListModelChatResponse {
     return new ListModelChatResponse(readEnvelope(json, readFlag, dataList(ModelChat.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

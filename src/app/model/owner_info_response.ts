@@ -1,4 +1,4 @@
-import { dataRecord, readDate, readEnvelope, readFlag, readInt, readObject, readRecord, readText, writeEnvelope, writeTexts, type JsonMap } from "./json_reader";
+import { dataRecord, readDate, readEnvelope, readFlag, readInt, readObject, readRecord, readText, ReplyEnvelope, writeTexts, type JsonMap } from "./json_reader";
 
 /** The customer's last message in a room. */
 export class LastUserMessage {
@@ -71,23 +71,9 @@ export class Data {
 }
 
 /** The reply of rooms/get_room_info. */
-export class RoomInfoResponse {
-  status: boolean | null;
-  message: string | null;
-  data: Data | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Data | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class RoomInfoResponse extends ReplyEnvelope<boolean, Data> {
   static fromJson(json: unknown): RoomInfoResponse {
     return new RoomInfoResponse(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }
 

@@ -1,4 +1,4 @@
-import { dataRecord, readEnvelope, readFlag, readInt, readObject, readRecord, readText, writeEnvelope, type JsonMap } from "./json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readObject, readRecord, readText, ReplyEnvelope, type JsonMap } from "./json_reader";
 import { ExtraData } from "./list_message_response";
 
 export interface SentMessageFields {
@@ -114,22 +114,8 @@ export class Data {
 }
 
 /** The reply of send_message and join_room: `status` true means sent (or joined). */
-export class MessageResponseSuccess {
-  status: boolean | null;
-  message: string | null;
-  data: Data | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Data | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class MessageResponseSuccess extends ReplyEnvelope<boolean, Data> {
   static fromJson(json: unknown): MessageResponseSuccess {
     return new MessageResponseSuccess(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

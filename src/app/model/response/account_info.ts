@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from "mobx";
-import { dataRecord, readEnvelope, readInt, readObject, readText, writeEnvelope, type JsonMap } from "../json_reader";
+import { dataRecord, readEnvelope, readInt, readObject, readText, ReplyEnvelope, type JsonMap } from "../json_reader";
 
 /** One link of the account screen (not JSON). */
 export class Policy {
@@ -126,22 +126,8 @@ export class Account {
 }
 
 /** The reply of get-user. */
-export class AccountInfoResponse {
-  status: number | null;
-  message: string | null;
-  data: Account | null;
-
-  constructor(init: { status?: number | null; message?: string | null; data?: Account | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class AccountInfoResponse extends ReplyEnvelope<number, Account> {
   static fromJson(json: unknown): AccountInfoResponse {
     return new AccountInfoResponse(readEnvelope(json, readInt, dataRecord(Account.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

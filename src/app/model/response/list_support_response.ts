@@ -1,4 +1,4 @@
-import { dataList, readEnvelope, readFlag, readObject, readText, requireList, textItem, writeEnvelope, type JsonMap } from "../json_reader";
+import { dataList, readEnvelope, readFlag, readObject, readText, requireList, textItem, ReplyEnvelope, type JsonMap } from "../json_reader";
 
 /** A support agent of the bot. */
 export class Support {
@@ -53,22 +53,8 @@ export class Support {
 }
 
 /** The reply of users/get_supports_of_bot. */
-export class ListSupportResponse {
-  status: boolean | null;
-  message: string | null;
-  data: Support[] | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Support[] | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class ListSupportResponse extends ReplyEnvelope<boolean, Support[]> {
   static fromJson(json: unknown): ListSupportResponse {
     return new ListSupportResponse(readEnvelope(json, readFlag, dataList(Support.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }

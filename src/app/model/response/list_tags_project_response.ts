@@ -1,4 +1,4 @@
-import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, recordItem, writeEnvelope, writeList, type JsonMap } from "../json_reader";
+import { dataRecord, readEnvelope, readFlag, readInt, readList, readObject, recordItem, ReplyEnvelope, writeList, type JsonMap } from "../json_reader";
 import { TagsRoom } from "../list_conversation_response";
 
 /** One page of a project's tags. */
@@ -26,22 +26,8 @@ export class Data {
 }
 
 /** The reply of tags/get_tags_by_project. */
-export class ListTagsProject {
-  status: boolean | null;
-  message: string | null;
-  data: Data | null;
-
-  constructor(init: { status?: boolean | null; message?: string | null; data?: Data | null } = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
-  }
-
+export class ListTagsProject extends ReplyEnvelope<boolean, Data> {
   static fromJson(json: unknown): ListTagsProject {
     return new ListTagsProject(readEnvelope(json, readFlag, dataRecord(Data.fromJson)));
-  }
-
-  toJson(): JsonMap {
-    return writeEnvelope(this);
   }
 }
