@@ -13,4 +13,9 @@ export const appThemeData = createTheme({
     fontFamily: sarabun,
     h6: { fontFamily: sarabun, fontSize: 18, fontWeight: 700 },
   },
+  components: {
+    // Browsers give form controls their own system font; a bare button (the join bar, the tag dialog) would
+    // draw its label in it instead of the app's face.
+    MuiCssBaseline: { styleOverrides: { "button, input, textarea, select": { fontFamily: "inherit" } } },
+  },
 });
