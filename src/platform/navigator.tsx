@@ -164,6 +164,22 @@ export function onBackKey(handler: () => boolean): () => void {
   };
 }
 
+/** While `open`, the back key runs `close` (a sheet or dialog over a page) instead of leaving the page. */
+export function useBackKeyCloses(open: boolean, close: () => void): void {
+  // The newest `close` without registering again on every render, which would reorder the consumers.
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackKey(() => {
+      latest.current();
+      return true;
+    });
+  }, [open]);
+}
+
 export function appExit(): void {
   if (hasNativePlugin("App")) {
     App.exitApp().catch((error: unknown) => platformFailure("app exit failed", error));

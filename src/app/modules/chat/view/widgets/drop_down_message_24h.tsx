@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
+import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { blue, grey_5, white } from "../../../../utils/theme/app_colors";
 import { size } from "../../../../utils/theme/screen_util";
 import type { ChatController } from "../../controller/chat_controller";
@@ -74,6 +75,7 @@ export const dropDown24hMessage = observer(function DropDown24hMessage({
 /** The tag dialog, dismissed by a tap outside it. */
 export function TagDialog({ controller, open, onClose }: { controller: ChatController; open: boolean; onClose: () => void }) {
   const Content = dropDown24hMessage;
+  useBackKeyCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       {open && <Content controller={controller} onClose={onClose} />}

@@ -1,8 +1,8 @@
 import { Box, Button, Drawer, IconButton } from "@mui/material";
 import { blue2 } from "../../../../utils/theme/app_colors";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type RefObject } from "react";
-import { onBackKey } from "../../../../../platform/navigator";
+import { useState, type RefObject } from "react";
+import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { closeIcon } from "../../../../utils/theme/image";
@@ -33,14 +33,7 @@ export const FilterDrawer = observer(function FilterDrawer({ scaffoldKey, rows, 
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
 
-  // While open, the back key closes the drawer instead of reaching the page.
-  useEffect(() => {
-    if (!open) return undefined;
-    return onBackKey(() => {
-      scaffoldKey.closeEndDrawer();
-      return true;
-    });
-  }, [open, scaffoldKey]);
+  useBackKeyCloses(open, () => scaffoldKey.closeEndDrawer());
 
   if (!mounted) return null;
   return (

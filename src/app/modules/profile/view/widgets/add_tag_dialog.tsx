@@ -11,7 +11,8 @@ import { black, blue, green, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfilePageState } from "../profile_state";
-import { CancelDoneButtons, useBackKeyCloses } from "./dialog_parts";
+import { useBackKeyCloses } from "../../../../../platform/navigator";
+import { CancelDoneButtons } from "./dialog_parts";
 
 const ChoiceRow = styled("button")(() => ({
   display: "flex",

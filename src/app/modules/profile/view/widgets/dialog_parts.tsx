@@ -1,6 +1,4 @@
-import { useEffect } from "react";
 import Box from "@mui/material/Box";
-import { onBackKey } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { darGrey, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
@@ -8,17 +6,6 @@ import { HexColor } from "../../../../utils/theme/HexColor";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 
 const cancelGrey = new HexColor("#D7D8DD");
-
-/** While a dialog is open the back key closes it instead of leaving the page. */
-export function useBackKeyCloses(open: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!open) return;
-    return onBackKey(() => {
-      close();
-      return true;
-    });
-  }, [open, close]);
-}
 
 /** "Hủy" (grey) and "Xong" side by side. */
 export function CancelDoneButtons({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {

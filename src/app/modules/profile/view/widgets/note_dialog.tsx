@@ -8,7 +8,8 @@ import { HexColor } from "../../../../utils/theme/HexColor";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfilePageState } from "../profile_state";
-import { CancelDoneButtons, useBackKeyCloses } from "./dialog_parts";
+import { useBackKeyCloses } from "../../../../../platform/navigator";
+import { CancelDoneButtons } from "./dialog_parts";
 
 const noteOutline = new HexColor("#5294F6");
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import type { PaperProps } from "@mui/material/Paper";
-import { onBackKey } from "../../../../../platform/navigator";
+import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { Logger } from "../../../../utils/logger_stack";
 import { blue, buttonGrey, darGrey, dividerGrey, textBlack, white } from "../../../../utils/theme/app_colors";
@@ -119,13 +119,7 @@ interface ListProjectProps {
 export function ListProject({ open, onClose, controller, searchText, onSearch, look }: ListProjectProps) {
   const paperRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (!open) return;
-    return onBackKey(() => {
-      onClose();
-      return true;
-    });
-  }, [open, onClose]);
+  useBackKeyCloses(open, onClose);
 
   const paperProps = {
     ref: paperRef,

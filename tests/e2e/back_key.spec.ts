@@ -1,0 +1,49 @@
+// The system back key (here the browser's back, which the app turns into the same key) closes whatever
+// sheet or dialog is open over a page, and leaves the page beneath as it was.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openRoom } from "./chat_helpers";
+import { navItem, openMainPage } from "./main_page_helpers";
+
+const pressBack = (page: Page) => page.evaluate(() => window.history.back());
+
+const overlays: Array<{ name: string; open: (page: Page) => Promise<void>; page: string }> = [
+  {
+    name: "the chat room's tag dialog",
+    page: "chat-page",
+    open: async (page) => {
+      await openRoom(page, "room_3101_03");
+      await page.getByTestId("tag-selector").click();
+    },
+  },
+  {
+    name: "the profile's tag dialog",
+    page: "profile-page",
+    open: async (page) => {
+      await openRoom(page, "room_3101_06");
+      await page.getByTestId("chat-page").getByRole("button", { name: "Thông tin khách hàng" }).click();
+      await page.getByRole("button", { name: "Thêm Tags" }).click();
+    },
+  },
+  {
+    name: "the comments tab's filter drawer",
+    page: "main-page",
+    open: async (page) => {
+      await openMainPage(page);
+      await navItem(page, "Bình luận").click();
+      await page.getByTestId("comments-page").getByRole("button", { name: "Mở bộ lọc" }).click();
+    },
+  },
+];
+
+for (const overlay of overlays) {
+  test(`the back key closes ${overlay.name} and stays on its page`, async ({ page }) => {
+    await overlay.open(page);
+    const sheet = page.locator(".MuiModal-root:not(.MuiModal-hidden)");
+    await expect(sheet).toBeVisible();
+    await pressBack(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId(overlay.page)).toBeVisible();
+    await expect(page.getByText("Nhấn lần nữa để thoát")).toHaveCount(0);
+  });
+}
