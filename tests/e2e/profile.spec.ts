@@ -114,6 +114,8 @@ test("tags: add a listed one, create one from a typed name, remove one; the inbo
 
   // A profile opened again has a controller of its own, over the same room object.
   await page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" }).click();
+  // The closed page slides out before the new one is opened.
+  await expect(page.getByTestId("profile-page")).toHaveCount(0);
   await enterProfile(page);
   await expect(chips(page)).toHaveText(["KH Mới", "Không màu", "KH tiềm năng", "Giao tận tay"]);
   await expect.poll(async () => (await sim.requests(TAGS)).length).toBe(2);
