@@ -13,13 +13,13 @@ import { assetUrl, roomTypeIcon, tagIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
 import type { MessageController } from "../../controller/messages_controller";
-import { PAGE_SIZE } from "../../controller/messages_controller";
 import { PullToRefresh } from "./pull_to_refresh";
 import css from "./room_row.module.css";
 import {
   bubbleInitials,
   listReviewerLength,
   moreUsername,
+  refreshSize,
   roomTimeText,
   tagNameList,
 } from "./room_format";
@@ -95,7 +95,7 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
     Logger.info("Refresh");
     // The badge is refreshed with the list: the agent pulls because something looks out of date.
     void controller.mainController.getMessageCount();
-    await controller.apiGetMessageList({ isFirstTime: false, size: refreshSize(controller) });
+    await controller.apiGetMessageList({ isFirstTime: false, size: refreshSize(controller.listConversation.length) });
   }, [controller]);
 
   // Stable callbacks: a new scroller ref or item renderer on every redraw makes the list measure its
@@ -138,11 +138,6 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
 });
 
 const listStyle = { height: "100%", overscrollBehavior: "contain" } as const;
-
-/** A pull-to-refresh reloads the rooms already shown (at least one page), never the service's whole total. */
-export function refreshSize(controller: Pick<MessageController, "listConversation">): number {
-  return Math.max(controller.listConversation.length, PAGE_SIZE);
-}
 
 interface RoomRowProps {
   room: Conversation;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TagsRoom } from "../../../../model/list_conversation_response";
-import { bubbleInitials, listReviewerLength, listTagsLength, moreUsername, roomTimeText, tagNames } from "./room_format";
+import { bubbleInitials, refreshSize, listReviewerLength, listTagsLength, moreUsername, roomTimeText, tagNames } from "./room_format";
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `user${i}`);
 const tags = (n: number) => Array.from({ length: n }, (_, i) => new TagsRoom({ tagName: `Tag ${i}` }));
@@ -31,6 +31,17 @@ describe("row parts", () => {
     ["đào", "ĐÀ"],
   ])("bubble of %s reads %s", (name, initials) => {
     expect(bubbleInitials(name)).toBe(initials);
+  });
+});
+
+describe("refreshSize", () => {
+  it.each([
+    [0, 20],
+    [3, 20],
+    [20, 20],
+    [45, 45],
+  ])("with %i rooms shown a refresh asks for %i", (shown, size) => {
+    expect(refreshSize(shown)).toBe(size);
   });
 });
 

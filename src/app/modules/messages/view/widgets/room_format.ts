@@ -1,5 +1,6 @@
 import type { Conversation, TagsRoom } from "../../../../model/list_conversation_response";
 import { Util } from "../../../../utils/util";
+import { PAGE_SIZE } from "../../controller/messages_controller";
 
 const DAY_MS = 86_400_000;
 const MAX_TAGS = 5;
@@ -32,6 +33,14 @@ export function tagNames(tags: readonly TagsRoom[] | null | undefined): string {
 /** A participant bubble's text: the first two letters of the name, upper-cased. */
 export function bubbleInitials(name: string): string {
   return Array.from(name).slice(0, 2).join("").toUpperCase();
+}
+
+/**
+ * Rooms a pull-to-refresh asks for: those already shown, at least one page. Asking for the service's whole
+ * total would load every room of a large bot into the phone at once.
+ */
+export function refreshSize(shown: number): number {
+  return Math.max(shown, PAGE_SIZE);
 }
 
 function readTime(text: string | null): Date | null {
