@@ -67,8 +67,8 @@ function burstTargets() {
   return targets;
 }
 
-function expectedOrder(targets) {
-  const order = Array.from({ length: ROOMS }, (_, i) => roomId(i));
+function expectedOrder(targets, before) {
+  const order = [...before];
   for (const t of targets) {
     const id = roomId(t);
     order.splice(order.indexOf(id), 1);
@@ -78,6 +78,7 @@ function expectedOrder(targets) {
 }
 
 const MiB = 1024 * 1024;
+// BENCH_PASSES sets how many scroll passes run (0 skips scrolling, for a quick look at the other figures).
 const SCROLL_PASSES = Number(process.env.BENCH_PASSES ?? 3);
 
 /** The heap in use after a full collection, in MiB. */
@@ -345,81 +346,88 @@ async function main() {
     const heapAfterScroll = await heapMiB(cdp);
     console.log(`heap after ${SCROLL_PASSES} scrolls through every room: ${heapAfterScroll.toFixed(1)} MiB`);
 
-    // A burst of room updates, pushed into the page's socket back to back.
-    await page.evaluate(() => {
-      document.querySelector("[data-virtuoso-scroller]").scrollTop = 0;
-    });
-    await page.waitForTimeout(500);
+    // A burst of room updates, pushed back to back; then the same burst again with the page's console
+    // muted, since the test browser's console (a protocol message per printed log record) costs far more
+    // than a device's.
     const targets = burstTargets();
-    const order = expectedOrder(targets);
-    // The simulator pushes the whole burst back to back, as the service would.
-    const events = targets.map((t, i) => ({
-      event: "roomUpdated",
-      payload: {
-        _id: `oid-${t}`,
-        phones: [],
-        emails: [],
-        usernames: ["lan_nguyen_ordela_example"],
-        tags_room: [],
-        last_message_info: { room_id: roomId(t), type: "facebook_message" },
-        channel_id: bot.fanpage_id,
-        fanpage_id: bot.fanpage_id,
-        open_for: `c${t}`,
-        project: project.project_token,
-        open_for_name: `Khách hàng số ${t}`,
-        open_for_avatar: "",
-        last_message_time: serviceTime(Date.now()),
-        last_message: `Cập nhật ${i}`,
-        waiting: true,
-        new_message_count: 1 + (i % 9),
-      },
-    }));
-    const lastText = `Cập nhật ${EVENTS - 1}`;
-    // Marks the first frame drawn once the top row shows the burst's last update.
-    await page.evaluate(
-      ({ id, text }) => {
-        const done = () => document.querySelector(`[data-room-id="${id}"] [data-testid="room-last-message"]`)?.textContent === text;
-        const seen = new MutationObserver(() => {
-          if (!done()) return;
-          seen.disconnect();
-          requestAnimationFrame(() => (window.__burstDoneAt = performance.now()));
-        });
-        seen.observe(document.body, { childList: true, subtree: true, characterData: true });
-      },
-      { id: order[0], text: lastText },
-    );
-    const startAt = await page.evaluate(() => performance.now());
-    await profiled(cdp, "the burst", async () => {
-      await admin("POST", "/emit", { events });
-      await page.waitForFunction(() => window.__burstDoneAt !== undefined, null, { timeout: 120_000, polling: 250 });
-    });
-    // At rest: the moment the last event's row was drawn, counted from the start of the burst.
-    const settledMs = (await page.evaluate(() => window.__burstDoneAt)) - startAt;
-    await page.waitForTimeout(300);
-    const burst = await page.evaluate(async (from) => {
-      const ids = [...document.querySelectorAll('[data-testid="room-row"]')].map((el) => el.getAttribute("data-room-id"));
-      const tasks = window.__benchLongTasks.filter((e) => e.start >= from);
-      return { ids, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0), longTasks: tasks.length };
-    }, startAt);
-    const topRight = burst.ids.every((id, i) => id === order[i]);
-    // The tail too: jump to the end and compare the last rows.
-    const tail = await page.evaluate(async () => {
-      const scroller = document.querySelector("[data-virtuoso-scroller]");
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      for (let i = 0; i < 60; i++) {
-        scroller.scrollTop = scroller.scrollHeight;
-        await frame();
-        await frame();
-      }
-      return [...document.querySelectorAll('[data-testid="room-row"]')].map((el) => el.getAttribute("data-room-id"));
-    });
-    const tailRight = tail.length > 0 && tail.every((id, i) => id === order[order.length - tail.length + i]);
-    console.log(
-      `burst of ${EVENTS} roomUpdated: list at rest after ${settledMs} ms  [target ≤ 1000 ms]${mark(settledMs <= 1000)}; ` +
-        `final order ${topRight && tailRight ? "right" : "WRONG"} (top ${burst.ids.length} rows ${topRight ? "match" : "differ"}, ` +
-        `last ${tail.length} rows ${tailRight ? "match" : "differ"})  [target: right]; longest task ${burst.longestTask.toFixed(1)} ms ` +
-        `(${burst.longTasks} over 50 ms)`,
-    );
+    let order = Array.from({ length: ROOMS }, (_, i) => roomId(i));
+    for (const round of ["console printed", "console muted"]) {
+      if (round === "console muted") await page.evaluate(() => (console.log = () => {}));
+      await page.evaluate(() => {
+        document.querySelector("[data-virtuoso-scroller]").scrollTop = 0;
+      });
+      await page.waitForTimeout(500);
+      order = expectedOrder(targets, order);
+      // The simulator pushes the whole burst back to back, as the service would.
+      const events = targets.map((t, i) => ({
+        event: "roomUpdated",
+        payload: {
+          _id: `oid-${t}`,
+          phones: [],
+          emails: [],
+          usernames: ["lan_nguyen_ordela_example"],
+          tags_room: [],
+          last_message_info: { room_id: roomId(t), type: "facebook_message" },
+          channel_id: bot.fanpage_id,
+          fanpage_id: bot.fanpage_id,
+          open_for: `c${t}`,
+          project: project.project_token,
+          open_for_name: `Khách hàng số ${t}`,
+          open_for_avatar: "",
+          last_message_time: serviceTime(Date.now()),
+          last_message: `${round === "console muted" ? "Lần hai" : "Cập nhật"} ${i}`,
+          waiting: true,
+          new_message_count: 1 + (i % 9),
+        },
+      }));
+      const lastText = `${round === "console muted" ? "Lần hai" : "Cập nhật"} ${EVENTS - 1}`;
+      // Marks the first frame drawn once the top row shows the burst's last update.
+      await page.evaluate(
+        ({ id, text }) => {
+          const done = () => document.querySelector(`[data-room-id="${id}"] [data-testid="room-last-message"]`)?.textContent === text;
+          const seen = new MutationObserver(() => {
+            if (!done()) return;
+            seen.disconnect();
+            requestAnimationFrame(() => (window.__burstDoneAt = performance.now()));
+          });
+          window.__burstDoneAt = undefined;
+          seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+        },
+        { id: order[0], text: lastText },
+      );
+      const startAt = await page.evaluate(() => performance.now());
+      await profiled(cdp, `the burst, ${round}`, async () => {
+        await admin("POST", "/emit", { events });
+        await page.waitForFunction(() => window.__burstDoneAt !== undefined, null, { timeout: 120_000, polling: 250 });
+      });
+      // At rest: the moment the last event's row was drawn, counted from the start of the burst.
+      const settledMs = (await page.evaluate(() => window.__burstDoneAt)) - startAt;
+      await page.waitForTimeout(300);
+      const burst = await page.evaluate(async (from) => {
+        const ids = [...document.querySelectorAll('[data-testid="room-row"]')].map((el) => el.getAttribute("data-room-id"));
+        const tasks = window.__benchLongTasks.filter((e) => e.start >= from);
+        return { ids, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0), longTasks: tasks.length };
+      }, startAt);
+      const topRight = burst.ids.every((id, i) => id === order[i]);
+      // The tail too: jump to the end and compare the last rows.
+      const tail = await page.evaluate(async () => {
+        const scroller = document.querySelector("[data-virtuoso-scroller]");
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        for (let i = 0; i < 60; i++) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await frame();
+          await frame();
+        }
+        return [...document.querySelectorAll('[data-testid="room-row"]')].map((el) => el.getAttribute("data-room-id"));
+      });
+      const tailRight = tail.length > 0 && tail.every((id, i) => id === order[order.length - tail.length + i]);
+      console.log(
+        `burst of ${EVENTS} roomUpdated, ${round}: list at rest after ${settledMs.toFixed(0)} ms  [target ≤ 1000 ms]${mark(settledMs <= 1000)}; ` +
+          `final order ${topRight && tailRight ? "right" : "WRONG"} (top ${burst.ids.length} rows ${topRight ? "match" : "differ"}, ` +
+          `last ${tail.length} rows ${tailRight ? "match" : "differ"})  [target: right]; longest task ${burst.longestTask.toFixed(1)} ms ` +
+          `(${burst.longTasks} over 50 ms)`,
+      );
+    }
     await context.close();
 
     // Pull-to-refresh with 10,000 rooms on the service: the first page comes from the simulator itself.
