@@ -1,5 +1,5 @@
 import { test, expect, sim } from "./fixtures";
-import { openMainPage } from "./main_page_helpers";
+import { openMainPage, pagesSettled } from "./main_page_helpers";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
 
@@ -11,17 +11,20 @@ test("participant bubbles lie in one strip, each pulled back over its neighbour 
   const items = [room("one", ["lan"]), room("two", ["lan", "minh"]), room("three", ["lan", "minh", "hoa", "tuan"])];
   await sim.next(ROOMS, { body: { status: true, data: { items, total: 3 } } });
   await openMainPage(page);
+  await pagesSettled(page);
   for (const [id, count] of [["one", 1], ["two", 2], ["three", 3]] as const) {
     const strip = page.locator(`[data-testid="room-row"][data-room-id="${id}"]`).getByTestId("room-bubbles");
     await expect(strip.locator("> *")).toHaveCount(count);
-    const box = (await strip.boundingBox())!;
-    const bubbles = await strip.locator("> *").evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    // Read in one go, so the strip and its bubbles are measured in the same frame.
+    const [box, ...bubbles] = await strip.evaluate((el) =>
+      [el, ...Array.from(el.children)].map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+    );
     const d = bubbles[0]!.width;
-    expect(box.width).toBeCloseTo(count * d - (count - 1) * 0.22 * d, 0);
+    expect(box!.width).toBeCloseTo(count * d - (count - 1) * 0.22 * d, 0);
     bubbles.forEach((b, i) => {
       expect(b.width).toBeCloseTo(d, 1);
       expect(b.height).toBeCloseTo(d, 1);
-      expect(b.x - box.x).toBeCloseTo(i * 0.78 * d, 0);
+      expect(b.x - box!.x).toBeCloseTo(i * 0.78 * d, 0);
     });
   }
 });
