@@ -1,4 +1,6 @@
 // One audio player for a screen: plays one network file at a time and tells its views whether it plays.
+import { platformFailure } from "./describe";
+
 export class AudioPlayer {
   private element: HTMLAudioElement | null = null;
   private playing = false;
@@ -23,7 +25,7 @@ export class AudioPlayer {
     try {
       await element.play();
     } catch (error) {
-      console.error(`audio play failed: ${error instanceof Error ? error.name : String(error)}`);
+      platformFailure("audio play failed", error);
       this.set(false);
     }
   }
