@@ -381,6 +381,10 @@ export function NavigatorView(): JSX.Element {
       {hosts.map(({ key, ...props }) => (
         <PageHost key={key} {...props} />
       ))}
+      {/* While a page slides out, taps reach nothing: a double tap on a back arrow would also pop the page beneath. */}
+      {exiting.some((exit) => exit.mode === "pop") && (
+        <div data-testid="pop-shield" style={{ position: "absolute", inset: 0, zIndex: 2 * (hosts.length + 1) + 1 }} />
+      )}
     </div>
   );
 }

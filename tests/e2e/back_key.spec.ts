@@ -47,3 +47,18 @@ for (const overlay of overlays) {
     await expect(page.getByText("Nhấn lần nữa để thoát")).toHaveCount(0);
   });
 }
+
+test("a double tap on the profile's back arrow goes back to the room, not past it", async ({ page }) => {
+  await openRoom(page, "room_3101_06");
+  await page.getByTestId("chat-page").getByRole("button", { name: "Thông tin khách hàng" }).click();
+  const back = page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" });
+  const box = (await back.boundingBox())!;
+  // The room's own back arrow sits under the same spot, so the second tap lands on it as the profile leaves.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId("profile-page")).toHaveCount(0);
+  await expect(page.getByTestId("chat-page")).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("chat-page")).toBeVisible();
+});
