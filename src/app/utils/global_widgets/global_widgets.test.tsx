@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { TextEditingController } from "../text_editing_controller";
 import { Attachments, ContentMessage, Payload } from "../../model/content_converse";
@@ -91,7 +91,8 @@ describe("EmptyPackPage", () => {
 describe("CacheNetWorkImage", () => {
   it("shows the grey box with the red mark and 'Lỗi tải ảnh' for a broken link", async () => {
     const { container } = render(<CacheNetWorkImage imageUrl="http://127.0.0.1:1/missing.png" />);
-    const img = await vi.waitFor(() => {
+    // Testing Library's wait runs inside act, so the image's late state update is no warning.
+    const img = await waitFor(() => {
       const found = container.querySelector("img");
       if (!found) throw new Error("no image yet");
       return found;

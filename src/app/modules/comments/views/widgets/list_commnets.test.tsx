@@ -6,7 +6,7 @@ import { CommentController } from "../../controller/comments_controller";
 import { CommentCard, ListComments, listTagsLength, tagLine } from "./list_commnets";
 
 vi.mock("../../../../utils/global_widgets/cache_network_image", () => ({
-  CacheNetWorkImage: ({ imageUrl }: { imageUrl: string | null }) => <img src={imageUrl ?? ""} alt="" />,
+  CacheNetWorkImage: ({ imageUrl }: { imageUrl: string | null }) => <img src={imageUrl || undefined} alt="" />,
 }));
 
 afterEach(() => {
