@@ -1,7 +1,7 @@
 // Room-update burst benchmark: 1,000 "roomUpdated" pushed back to back into the inbox of 1,000 rooms.
 // Prints the waiting-count requests the burst caused, whether every room ended where and as its last
 // update put it, how long a tap made during the burst waited for its answer, the longest main-thread
-// task, and the log-file bytes written per event. Runs its own stack on E2E_PORT_OFFSET; never fails.
+// task, and the log-file bytes written per event. Runs its own stack at E2E_PORT_OFFSET + 80; never fails.
 import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { stackEnv } from "../scripts/env_file.mjs";
@@ -10,8 +10,10 @@ import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
 const ROOMS = 1_000;
 const EVENTS = 1_000;
 const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
-const env = { ...process.env, ...stackEnv() };
-const DIST = `dist-bench-burst-${process.env.E2E_PORT_OFFSET ?? 0}`;
+// Beside the other benchmarks' stacks and above the e2e stack of the same offset, so they never share a port.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 80;
+const env = { ...process.env, ...stackEnv(OFFSET) };
+const DIST = `dist-bench-burst-${OFFSET}`;
 const children = [];
 
 async function admin(method, path, body) {

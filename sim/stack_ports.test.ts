@@ -12,7 +12,7 @@ describe("stack ports", () => {
       stacks.set(`test+${offset}`, portsOf(stackEnv(offset)));
       stacks.set(`dev+${offset}`, portsOf(stackEnv(offset, ".env.development")));
       // The benchmarks run their own stacks this far above the e2e offset.
-      for (const bench of [85, 90, 95]) stacks.set(`bench+${offset + bench}`, portsOf(stackEnv(offset + bench)));
+      for (const bench of [80, 85, 90, 95]) stacks.set(`bench+${offset + bench}`, portsOf(stackEnv(offset + bench)));
     }
     const owner = new Map<number, string>();
     for (const [name, ports] of stacks) {
