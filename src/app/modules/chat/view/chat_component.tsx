@@ -41,6 +41,12 @@ export function chatCssVariables(): Record<string, string> {
     "--chat-f11": px(size(11)),
     "--chat-f12": px(size(12)),
     "--chat-f16": px(size(16)),
+    // Whole-pixel line heights keep every bubble's height whole, so a page put above never shifts what
+    // the agent reads by a fraction of a pixel.
+    "--chat-lh10": px(Math.round(size(10) * 1.4)),
+    "--chat-lh11": px(Math.round(size(11) * 1.4)),
+    "--chat-lh12": px(Math.round(size(12) * 1.4)),
+    "--chat-lh16": px(Math.round(size(16) * 1.35)),
   };
 }
 
@@ -52,6 +58,7 @@ const NoticePill = styled("div")({
   border: "1px solid #D5D5D5",
   borderRadius: 35,
   fontSize: "var(--chat-f11)",
+  lineHeight: "var(--chat-lh11)",
   color: "#7D7D7D",
   textAlign: "center",
   overflowWrap: "anywhere",
@@ -69,6 +76,7 @@ const TimeHeader = styled("div")({
   alignSelf: "center",
   margin: "var(--chat-h10) 0",
   fontSize: "var(--chat-f12)",
+  lineHeight: "var(--chat-lh12)",
   color: greySubText.css,
 });
 
@@ -87,7 +95,7 @@ export const BubbleFrame = styled("div")({
   borderRadius: 8,
   fontSize: "var(--chat-f16)",
   fontWeight: 400,
-  lineHeight: 1.35,
+  lineHeight: "var(--chat-lh16)",
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
   display: "-webkit-box",
@@ -109,6 +117,7 @@ const StateLine = styled("div")({
   marginTop: "var(--chat-h6)",
   marginRight: "calc(var(--chat-r30) + var(--chat-w7))",
   fontSize: "var(--chat-f10)",
+  lineHeight: "var(--chat-lh10)",
   "&[data-state='loading']": { color: grey_3.css },
   "&[data-state='error']": { color: red.css, cursor: "pointer" },
 });

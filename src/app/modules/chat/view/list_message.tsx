@@ -91,6 +91,8 @@ export const ListMessageComponent = observer(function ListMessageComponent({
           alignToBottom
           // Near the bottom counts as reading the newest: a burst of messages must not break the follow.
           atBottomThreshold={120}
+          // A screen's worth drawn beyond each edge: a new message is in the DOM before it scrolls in.
+          increaseViewportBy={{ top: 300, bottom: 300 }}
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           startReached={loadOlder}
           computeItemKey={(_, message) => keyOf(message)}
