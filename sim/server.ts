@@ -3,6 +3,7 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { loadSettings, type SimSettings } from "./env";
 import { SocketHub } from "./hub";
@@ -69,6 +70,13 @@ export interface RunningSim {
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 const hostChannel = "native:palix:sdk_palix";
+
+let webmBytes: Buffer | null = null;
+/** Two seconds of VP8 video (the test browser plays no H.264). */
+function webm(): Buffer {
+  webmBytes ??= readFileSync(new URL("./fixtures/hoa-mai.webm", import.meta.url));
+  return webmBytes;
+}
 
 const customerLines = ["Shop ơi còn hàng không ạ?", "Mình cần giao gấp trong chiều nay", "Cho mình xem thêm mẫu khác nhé", "Cảm ơn shop!"];
 const answerLines = ["Dạ vâng, cảm ơn shop ạ", "Vậy shop giao giúp mình trước 5 giờ nhé", "Ok shop, mình chuyển khoản liền", "Cho mình hỏi thêm về phí ship"];
@@ -378,6 +386,7 @@ function addWebExtras(sim: Sim, app: FastifyInstance) {
     m = /^images\/([\w.-]+)\.png$/.exec(path);
     if (m) return png(path, () => makePng(320, 240, colourOf(m![1] ?? ""), [255, 236, 240]));
     if (/^audio\/[\w.-]+\.wav$/.test(path)) return sendBytes(req, reply, makeWav(), "audio/wav");
+    if (path === "video/hoa-mai.webm") return sendBytes(req, reply, webm(), "video/webm");
     if (/^files\/[\w.-]+\.pdf$/.test(path)) return sendBytes(req, reply, pdf, "application/pdf");
     return reply.code(404).type("text/plain; charset=utf-8").send("not found");
   });

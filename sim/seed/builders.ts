@@ -74,9 +74,10 @@ function genericTemplate(base: string): string {
   const card = (n: number, title: string, subtitle: string, buttons: number) => ({
     buttons: Array.from({ length: buttons }, (_, b) => ({
       messenger_extensions: false,
-      title: b === 0 ? "Xem chi tiết" : "Đặt ngay",
+      title: b === 0 ? "Xem chi tiết" : b === 1 ? "Đặt ngay" : "Ưu đãi <b>hôm nay</b>",
       type: "web_url",
-      url: `https://ordela.example/hoa-mai/san-pham/${n}${b === 0 ? "" : "?dat=1"}`,
+      // The third button's link is a script: the app must not run it.
+      url: b === 2 ? "javascript:alert(document.domain)" : `https://ordela.example/hoa-mai/san-pham/${n}${b === 0 ? "" : "?dat=1"}`,
     })),
     default_action: { type: "web_url", url: `https://ordela.example/hoa-mai/san-pham/${n}`, webview_height_ratio: "tall" },
     image_url: staticUrl(base, `images/card-${n}.png`),
@@ -298,18 +299,34 @@ function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, 
   return room;
 }
 
-/** A long history of plain talk between the customer and the agent, oldest first, a minute apart. */
-function longHistory(room: RoomRow, bot: BotRow, count: number, now: number): MessageRow[] {
+/**
+ * A long history between the customer and the agent, oldest first, a minute apart: plain talk, or with
+ * `media`, every other message an image (one to five), a generic template or a button template.
+ */
+function longHistory(base: string, room: RoomRow, bot: BotRow, count: number, now: number, media = false): MessageRow[] {
   const rows: MessageRow[] = [];
   for (let i = 0; i < count; i++) {
     const fromCustomer = i % 3 !== 1;
+    let content = `${fromCustomer ? pick(customerLines, i) : pick(agentLines, i)} (#${i + 1})`;
+    let contentType = "text";
+    if (media && i % 2 === 1) {
+      const kind = (i >> 1) % 3;
+      if (kind === 2) {
+        content = (i >> 1) % 2 === 0 ? genericTemplate(base) : buttonTemplate();
+        contentType = "template";
+      } else {
+        const n = 1 + ((i >> 1) % 5);
+        content = mediaContent("image", Array.from({ length: n }, (_, k) => ({ url: staticUrl(base, `images/flower-${1 + ((i + k) % 5)}.png`) })));
+        contentType = "image";
+      }
+    }
     rows.push({
       id: `${room.room_id}_m${String(i + 1).padStart(5, "0")}`,
       room_id: room.room_id,
       from: fromCustomer ? room.open_for : agentOnline,
       to: fromCustomer ? bot.fanpage_id : room.open_for,
-      content: `${fromCustomer ? pick(customerLines, i) : pick(agentLines, i)} (#${i + 1})`,
-      content_type: "text",
+      content,
+      content_type: contentType,
       created: now - (count - i) * MINUTE,
       app_mid: null,
       extra: fromCustomer ? extra(bot, "customer", "facebook", null) : extra(bot, "support", "app", "text"),
@@ -377,11 +394,20 @@ export function buildSeed(now: number, base: string): SimState {
   const big = makeRoom(base, second, tags, roomsPerBot[1] ?? 0, k++, now, false);
   big.room_id = `room_${second.bot_id}_3000`;
   big.usernames = [agentOnline];
-  big.messages = longHistory(big, second, 3000, now);
+  big.messages = longHistory(base, big, second, 3000, now);
   big.waiting = false;
   big.new_message_count = 0;
   big.modified = big.messages.at(-1)?.created ?? now;
   rooms.push(big);
+  // Its twin where half the messages are images and templates.
+  const mixed = makeRoom(base, second, tags, (roomsPerBot[1] ?? 0) + 1, k++, now, false);
+  mixed.room_id = `room_${second.bot_id}_media`;
+  mixed.usernames = [agentOnline];
+  mixed.messages = longHistory(base, mixed, second, 3000, now - 30 * MINUTE, true);
+  mixed.waiting = false;
+  mixed.new_message_count = 0;
+  mixed.modified = mixed.messages.at(-1)?.created ?? now;
+  rooms.push(mixed);
 
   const first = bots[0]!;
   const firstRooms = rooms.filter((r) => r.bot_id === first.bot_id);
@@ -429,6 +455,7 @@ export function buildSeed(now: number, base: string): SimState {
       markupRoomId: firstRooms[44]!.room_id,
       profileRoomId: firstRooms[profileRoomIndex]!.room_id,
       bigRoomId: big.room_id,
+      mediaRoomId: mixed.room_id,
     },
     serial: 1,
   };

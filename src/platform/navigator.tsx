@@ -20,6 +20,11 @@ export abstract class Page {
 
   /** Asked before the back key pops this page; false keeps it. */
   onWillPop?(): boolean | Promise<boolean>;
+
+  /** How the page comes and goes: sliding in from the right, or fading (a viewer whose picture flies in). */
+  get transition(): "slide" | "fade" {
+    return "slide";
+  }
 }
 
 interface RouteEntry {
@@ -254,12 +259,12 @@ function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
-function slide(element: HTMLElement | null, from: string, to: string, keepEnd: boolean, done: () => void): () => void {
+function slide(element: HTMLElement | null, from: Keyframe, to: Keyframe, keepEnd: boolean, done: () => void): () => void {
   if (!element || typeof element.animate !== "function" || prefersReducedMotion()) {
     done();
     return () => {};
   }
-  const animation = element.animate([{ transform: from }, { transform: to }], {
+  const animation = element.animate([from, to], {
     duration: SLIDE_MS,
     easing: "cubic-bezier(0.2, 0, 0, 1)",
     // An entered page keeps no transform: it would become the containing block of fixed descendants.
@@ -315,12 +320,14 @@ const PageHost = memo(function PageHost({ entry, zIndex, isTop, covered, exitMod
       settle(entry.key);
       return;
     }
-    return slide(ref.current, "translateX(100%)", "translateX(0)", false, () => settle(entry.key));
+    const [from, to] = entry.page.transition === "fade" ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+    return slide(ref.current, from, to, false, () => settle(entry.key));
   }, [entry]);
 
   useLayoutEffect(() => {
     if (exitMode !== "pop") return;
-    return slide(ref.current, "translateX(0)", "translateX(100%)", true, () => finishExit(entry.key));
+    const [from, to] = entry.page.transition === "fade" ? [{ opacity: 1 }, { opacity: 0 }] : [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }];
+    return slide(ref.current, from, to, true, () => finishExit(entry.key));
   }, [entry, exitMode]);
 
   const live = exitMode === null;

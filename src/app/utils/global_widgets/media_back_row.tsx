@@ -1,4 +1,4 @@
-import { navigator } from "../../../platform/navigator";
+import { dispatchBackKey } from "../../../platform/navigator";
 import { AssetImage } from "../theme/asset_image";
 import { white } from "../theme/app_colors";
 import { leftArrow } from "../theme/image";
@@ -25,7 +25,7 @@ export function MediaBackRow({ title }: { title: string }) {
         component="button"
         type="button"
         aria-label="Quay lại"
-        onClick={() => navigator.back()}
+        onClick={() => void dispatchBackKey()}
         sx={{
           display: "flex",
           padding: "4px",

@@ -14,6 +14,7 @@ import { launch } from "../../../../platform/url_launcher";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
 import { decodeContent, isNoticeMessage, type DecodedContent } from "./content_decode";
+import { ImageContent, TemplateBubble, VideoThumb } from "./media_bubbles";
 
 const AGENT_FILL = "#F1F1F1";
 
@@ -283,11 +284,11 @@ function BubbleContent({ message, side, audioPlayer }: { message: Message; side:
     case "audio":
       return <AudioBubble side={side} decoded={decoded} audioPlayer={audioPlayer} />;
     case "image":
-      return <PendingKindBubble side={side} text="[Hình ảnh]" />;
+      return decoded.kind === "media" ? <ImageContent message={message} content={decoded.content} /> : null;
     case "video":
-      return <PendingKindBubble side={side} text="[Video]" />;
+      return <VideoThumb message={message} />;
     case "template":
-      return <PendingKindBubble side={side} text="[Tin nhắn mẫu]" />;
+      return decoded.kind === "template" ? <TemplateBubble content={decoded.content} /> : null;
     default:
       return (
         <BubbleFrame data-side={side} data-testid="chat-text">
@@ -308,14 +309,6 @@ function FallbackText({ side, text }: { side: string; text: string | null }) {
       <Box component="span" sx={{ textDecoration: text === null ? "none" : "underline" }}>
         {text ?? "Tin nhắn không hiển thị được"}
       </Box>
-    </BubbleFrame>
-  );
-}
-
-function PendingKindBubble({ side, text }: { side: string; text: string }) {
-  return (
-    <BubbleFrame data-side={side} data-testid="chat-media-placeholder">
-      {text}
     </BubbleFrame>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Message } from "../../../model/list_message_response";
+import { KeepAliveScope } from "../../../utils/global_widgets/keepAliveWidget";
 import { height, width } from "../../../utils/theme/screen_util";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
@@ -33,6 +34,59 @@ function keyOf(message: Message): string {
     keys.set(message, key);
   }
   return key;
+}
+
+interface ReadingPlace {
+  key: string;
+  offset: number;
+}
+
+/** The first item wholly in view and how far below the list's top edge it sits. */
+function readingPlace(scroller: HTMLElement): ReadingPlace | null {
+  const top = scroller.getBoundingClientRect().top;
+  for (const element of scroller.querySelectorAll<HTMLElement>("[data-item-key]")) {
+    const offset = element.getBoundingClientRect().top - top;
+    if (offset >= 0) return { key: element.dataset.itemKey ?? "", offset };
+  }
+  return null;
+}
+
+/**
+ * Keeps what the agent reads in place when an older page lands: the list shifts it back by whatever
+ * moved it (the old oldest message losing its time header above it, for one).
+ */
+function useReadingPlace(scroller: HTMLElement | null, olderCount: number): void {
+  const place = useRef<ReadingPlace | null>(null);
+  const seen = useRef(olderCount);
+  useEffect(() => {
+    if (!scroller) return;
+    const note = () => {
+      place.current = readingPlace(scroller);
+    };
+    note();
+    scroller.addEventListener("scroll", note, { passive: true });
+    return () => scroller.removeEventListener("scroll", note);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const grew = olderCount > seen.current;
+    seen.current = olderCount;
+    const held = place.current;
+    if (!grew || !scroller || !held) return;
+    let frames = 0;
+    let request = 0;
+    const settle = () => {
+      frames += 1;
+      const element = scroller.querySelector<HTMLElement>(`[data-item-key="${held.key}"]`);
+      if (element) {
+        const moved = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top - held.offset;
+        if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+      }
+      if (frames < 4) request = requestAnimationFrame(settle);
+      else place.current = readingPlace(scroller);
+    };
+    request = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(request);
+  }, [olderCount, scroller]);
 }
 
 const ItemPad = styled("div")({ padding: "0 var(--chat-w13)", display: "flex", flexDirection: "column" });
@@ -69,6 +123,8 @@ export const ListMessageComponent = observer(function ListMessageComponent({
     [scrollController],
   );
   const loadOlder = useCallback(() => void controller.apiGetMoreMessageList(), [controller]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useReadingPlace(scroller, controller.olderCount);
 
   return (
     <Box
@@ -81,7 +137,8 @@ export const ListMessageComponent = observer(function ListMessageComponent({
         "& [data-virtuoso-scroller]": { height: "100%", overscrollBehavior: "contain" },
       }}
     >
-      {count > 0 && (
+      <KeepAliveScope>
+        {count > 0 && (
         <Virtuoso<Message, ListContext>
           ref={setHandle}
           data={oldestFirst}
@@ -96,10 +153,12 @@ export const ListMessageComponent = observer(function ListMessageComponent({
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           startReached={loadOlder}
           computeItemKey={(_, message) => keyOf(message)}
+          scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
           components={{ Header: ListTop }}
           itemContent={renderItem}
         />
       )}
+      </KeepAliveScope>
     </Box>
   );
 });
@@ -113,7 +172,7 @@ function renderItem(index: number, message: Message, context: ListContext) {
   const i = newestFirst.length - 1 - (index - firstItemIndex);
   const flags = newestFirst[i] === message ? bubbleFlags(newestFirst, i) : { isShowAvatar: true, isShowTime: false };
   return (
-    <ItemPad>
+    <ItemPad data-item-key={keyOf(message)}>
       <ChatComponent
         message={message}
         isShowAvatar={flags.isShowAvatar}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -11,6 +11,7 @@ import { Util } from "../../../../utils/util";
 import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import type { ChatController } from "../../controller/chat_controller";
 import type { ChatScrollController } from "../list_message";
+import { openTemplates } from "../../../../utils/routes/model_message_route";
 
 export const NO_TAG_CHOSEN = "Bạn chưa chọn loại nội dung của tin nhắn";
 const TAG_PROMPT = "Chọn loại nội dung của tin nhắn";
@@ -20,8 +21,6 @@ export interface SentMessageFieldProps {
   controller: ChatController;
   onTapTag: () => void;
   scrollController: ChatScrollController;
-  /** Opens the template pages (after their groups were asked for). */
-  showModel?: () => void;
 }
 
 function blurActive(): void {
@@ -35,8 +34,8 @@ export const SentMessageField = observer(function SentMessageField({
   controller,
   onTapTag,
   scrollController,
-  showModel,
 }: SentMessageFieldProps) {
+  const openingTemplates = useRef(false);
   // The tool row redraws whenever the room says so (it reads the room's flags).
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.streamTyping.listen(() => redraw()), [controller]);
@@ -57,9 +56,18 @@ export const SentMessageField = observer(function SentMessageField({
     scrollController.scrollToNewest();
   };
   const sentMediaMessage = (isImage: boolean) => void controller.sentMediaMessage(null, isImage, controller.sendTag);
-  const openTemplates = async () => {
-    await controller.apiGetModelList();
-    showModel?.();
+  // The groups are asked for anew, then the pages open; a template chosen there replaces the field's text.
+  const showModel = async () => {
+    if (openingTemplates.current) return;
+    openingTemplates.current = true;
+    try {
+      await controller.apiGetModelList();
+      if (controller.isClosed) return;
+      const text = await openTemplates(controller);
+      if (text !== null) textController.setText(text);
+    } finally {
+      openingTemplates.current = false;
+    }
   };
 
   return (
@@ -95,7 +103,7 @@ export const SentMessageField = observer(function SentMessageField({
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: `${width(8)}px`, px: `${width(10)}px`, py: `${height(8)}px` }}>
         {controller.isShow && (
           <>
-            <ToolIcon label="Tin nhắn mẫu" asset={modelFolderIcon} onClick={tagged(() => void openTemplates())} />
+            <ToolIcon label="Tin nhắn mẫu" asset={modelFolderIcon} onClick={tagged(() => void showModel())} />
             <ToolIcon label="Gửi ảnh" asset={imageIcon} onClick={tagged(() => sentMediaMessage(true))} />
             <ToolIcon label="Gửi video" asset={videoIcon} onClick={tagged(() => sentMediaMessage(false))} />
           </>

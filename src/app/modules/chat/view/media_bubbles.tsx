@@ -1,0 +1,317 @@
+import { useCallback, useEffect, useState, type MouseEvent } from "react";
+import { observer } from "mobx-react-lite";
+import { styled } from "@mui/material/styles";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import useEmblaCarousel from "embla-carousel-react";
+import type { Attachments, ContentMessage } from "../../../model/content_converse";
+import type { Message } from "../../../model/list_message_response";
+import type { Buttons, Elements, TemplateContent } from "../../../model/template_content";
+import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
+import { KeepAlivePage } from "../../../utils/global_widgets/keepAliveWidget";
+import { useLocalFileUrl } from "../../../utils/global_widgets/local_file_url";
+import { openImage, openVideo } from "../../../utils/routes/media_viewers";
+import { reportFailure } from "../../../utils/report";
+import { black, grey_5, grey_7, white } from "../../../utils/theme/app_colors";
+import { AssetImage } from "../../../utils/theme/asset_image";
+import { play } from "../../../utils/theme/image";
+import { height, screenWidth, size, width } from "../../../utils/theme/screen_util";
+import { Util } from "../../../utils/util";
+import { cardArrows, carouselHeight, imageColumns, sizeImage, stickerWidth } from "./media_layout";
+
+const TEMPLATE_FILL = "#F0F0F0";
+// Templates keep dark text on their light fill for the customer's messages too: white would be unreadable.
+const TEMPLATE_TEXT = black.css;
+
+const heroTags = new WeakMap<object, string>();
+let nextHero = 1;
+
+/** A hero tag for a picture: its address for a single image, the attachment itself in a grid. */
+function heroTagOf(key: object): string {
+  let tag = heroTags.get(key);
+  if (tag === undefined) {
+    tag = `hero-${nextHero++}`;
+    heroTags.set(key, tag);
+  }
+  return tag;
+}
+
+const ImageBox = styled("div")({
+  position: "relative",
+  overflow: "hidden",
+  borderRadius: 7,
+  cursor: "pointer",
+  background: grey_5.css,
+});
+
+const LocalImage = styled("img")({ display: "block", width: "100%", height: "100%", objectFit: "cover" });
+
+function addressOf(attachment: Attachments | undefined): { url: string; file: File | null } {
+  const payload = attachment?.payload ?? null;
+  const url = payload?.url ?? "";
+  const file = payload?.file ?? null;
+  return { url: url !== "" ? url : file ? file.name : "", file: url !== "" ? null : file };
+}
+
+function openFrom(event: MouseEvent<HTMLElement>, address: string, heroTag: string, file: File | null): void {
+  const picture = event.currentTarget.querySelector("img");
+  openImage({ imageUrl: address, heroTag, file, from: picture ?? event.currentTarget });
+}
+
+/** Images and stickers: one picture, a sticker, or a grid of 2 or 3 columns. */
+export const ImageContent = observer(function ImageContent({ message, content }: { message: Message; content: ContentMessage }) {
+  const attachments = content.attachments ?? [];
+  const first = attachments[0];
+  const stickerId = first?.payload?.stickerId ?? null;
+  if (stickerId !== null) {
+    const w = width(stickerWidth(stickerId));
+    return (
+      <Box data-testid="chat-sticker" data-sticker-id={String(stickerId)} sx={{ width: w, height: w, display: "flex", alignItems: "center" }}>
+        <CacheNetWorkImage imageUrl={first?.payload?.url} fit="contain" placeholder={null} />
+      </Box>
+    );
+  }
+  if (attachments.length <= 1) {
+    const { url, file } = addressOf(first);
+    const side = screenWidth() * 0.6;
+    const tag = file ? heroTagOf(file) : url;
+    return (
+      <ImageBox
+        data-testid="chat-image"
+        data-hero-source={tag}
+        sx={{ width: side, height: side }}
+        onClick={(event) => openFrom(event, url, tag, file)}
+      >
+        {file ? <LocalPicture file={file} faded={message.messageState === "loading"} /> : <CacheNetWorkImage imageUrl={url} />}
+      </ImageBox>
+    );
+  }
+  const columns = imageColumns(attachments.length);
+  return (
+    <Box
+      data-testid="chat-images"
+      data-count={attachments.length}
+      sx={{ width: sizeImage(screenWidth(), attachments.length), display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {attachments.map((attachment, i) => {
+        const { url, file } = addressOf(attachment);
+        const tag = heroTagOf(attachment);
+        return (
+          <Box key={i} sx={{ p: "4px" }}>
+            <ImageBox data-testid="chat-image-cell" data-hero-source={tag} sx={{ aspectRatio: "1" }} onClick={(event) => openFrom(event, url, tag, file)}>
+              {file ? <LocalPicture file={file} faded={false} /> : <CacheNetWorkImage imageUrl={url} />}
+            </ImageBox>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
+
+function LocalPicture({ file, faded }: { file: File; faded: boolean }) {
+  const src = useLocalFileUrl(file);
+  if (src === null) return null;
+  return <LocalImage src={src} alt="" draggable={false} data-faded={faded} sx={{ opacity: faded ? 0.7 : 1 }} />;
+}
+
+const VideoBox = styled("div")({
+  position: "relative",
+  overflow: "hidden",
+  borderRadius: 8,
+  background: grey_5.css,
+  cursor: "pointer",
+});
+
+/** A video's thumbnail with the play mark; a tap plays it full screen. It stays alive off screen. */
+export function VideoThumb({ message }: { message: Message }) {
+  const thumbnail = message.contentMessage?.attachments?.[0]?.payload?.thumbnail ?? "";
+  const id = message.id ?? message.appMid ?? null;
+  return (
+    <KeepAlivePage id={id}>
+      <VideoBox
+        data-testid="chat-video"
+        sx={{ width: screenWidth() * 0.4, height: screenWidth() * 0.6 }}
+        onClick={() => openVideo(message)}
+      >
+        {thumbnail !== "" && <CacheNetWorkImage imageUrl={thumbnail} borderRadius={8} placeholder={null} errorWidget={null} />}
+        <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <AssetImage asset={play} width={40} height={40} />
+        </Box>
+      </VideoBox>
+    </KeepAlivePage>
+  );
+}
+
+/** Opens a template's link outside the app, when the launcher can; anything else does nothing visible. */
+async function openLink(url: string | null): Promise<void> {
+  try {
+    await Util.openBroswer(url ?? "");
+  } catch (error) {
+    reportFailure("template link", error);
+  }
+}
+
+const TemplateButton = styled(ButtonBase)({
+  display: "flex",
+  width: "calc(100% - 2 * var(--chat-w7))",
+  background: white.css,
+  color: TEMPLATE_TEXT,
+  fontWeight: 600,
+  borderRadius: 4,
+  textAlign: "center",
+  overflowWrap: "anywhere",
+});
+
+const CardLine = styled("div")({
+  boxSizing: "border-box",
+  padding: "0 var(--chat-w7)",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  color: TEMPLATE_TEXT,
+});
+
+/** A template message: a carousel of cards ("generic"), or a text with link buttons. */
+export function TemplateBubble({ content }: { content: TemplateContent }) {
+  const payload = content.attachments?.[0]?.payload ?? null;
+  if (payload?.templateType === "generic") return <GenericTemplate cards={payload.elements ?? []} />;
+  const buttons = payload?.buttons ?? [];
+  return (
+    <Box
+      data-testid="chat-template"
+      sx={{
+        maxWidth: screenWidth() * 0.6,
+        boxSizing: "border-box",
+        px: `${width(12)}px`,
+        py: `${height(7)}px`,
+        background: TEMPLATE_FILL,
+        borderRadius: "8px",
+      }}
+    >
+      <Box
+        sx={{
+          fontSize: size(16),
+          color: TEMPLATE_TEXT,
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 20,
+          overflow: "hidden",
+        }}
+      >
+        {content.text ?? ""}
+      </Box>
+      <Box sx={{ height: height(7) }} />
+      <Box sx={{ display: "flex", flexDirection: "column", maxHeight: "50vh", overflowY: "auto", "--chat-w7": "0px" }}>
+        {buttons.map((button, i) => (
+          <TemplateButton
+            key={i}
+            data-testid="template-button"
+            onClick={() => void openLink(button.url)}
+            sx={{ mb: `${height(4)}px`, py: `${height(6)}px`, fontSize: size(14) }}
+          >
+            {button.title ?? ""}
+          </TemplateButton>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const ArrowButton = styled(ButtonBase)({
+  position: "absolute",
+  top: "50%",
+  transform: "translateY(-50%)",
+  padding: 7,
+  borderRadius: "50%",
+  background: white.css,
+  border: `1px solid ${grey_7.css}`,
+  color: "rgba(0, 0, 0, 0.647)",
+});
+
+function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
+  const [viewport, api] = useEmblaCarousel({ loop: cards.length > 1, align: "center", duration: 20 });
+  const [selected, setSelected] = useState(0);
+  const onSelect = useCallback(() => api && setSelected(api.selectedScrollSnap()), [api]);
+  useEffect(() => {
+    if (!api) return;
+    api.on("select", onSelect);
+    return () => void api.off("select", onSelect);
+  }, [api, onSelect]);
+  const firstButtons = cards[0]?.buttons?.length ?? 0;
+  return (
+    <Box
+      data-testid="chat-carousel"
+      data-selected={selected}
+      sx={{ width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
+    >
+      <Box ref={viewport} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
+        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
+          {cards.map((card, i) => (
+            <Card
+              key={i}
+              card={card}
+              arrows={cardArrows(i, cards.length)}
+              onPrevious={() => api?.scrollPrev()}
+              onNext={() => api?.scrollNext()}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Card({
+  card,
+  arrows,
+  onPrevious,
+  onNext,
+}: {
+  card: Elements;
+  arrows: { previous: boolean; next: boolean };
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const chevron = (d: string) => (
+    <svg width={height(25)} height={height(25)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+  return (
+    <Box data-testid="template-card" sx={{ flex: "0 0 100%", minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ position: "relative", height: height(200), borderRadius: "8px 8px 0 0", overflow: "hidden", flexShrink: 0 }}>
+        <CacheNetWorkImage imageUrl={card.imageUrl} />
+        {arrows.previous && (
+          <ArrowButton aria-label="Thẻ trước" data-testid="card-previous" onClick={onPrevious} sx={{ left: 6 }}>
+            {chevron("M15 5l-7 7 7 7")}
+          </ArrowButton>
+        )}
+        {arrows.next && (
+          <ArrowButton aria-label="Thẻ sau" data-testid="card-next" onClick={onNext} sx={{ right: 6 }}>
+            {chevron("M9 5l7 7-7 7")}
+          </ArrowButton>
+        )}
+      </Box>
+      <Box sx={{ height: height(6), flexShrink: 0 }} />
+      <CardLine data-testid="card-title" sx={{ height: height(25), lineHeight: `${height(25)}px`, fontSize: size(16), fontWeight: 600 }}>
+        {card.title ?? ""}
+      </CardLine>
+      <CardLine sx={{ height: height(25), lineHeight: `${height(25)}px`, fontSize: size(16), fontWeight: 400 }}>
+        {card.subtitle ?? ""}
+      </CardLine>
+      <Box sx={{ height: height(10), flexShrink: 0 }} />
+      {(card.buttons ?? []).map((button: Buttons, i) => (
+        <TemplateButton
+          key={i}
+          data-testid="template-button"
+          onClick={() => void openLink(button.url)}
+          sx={{ height: height(30), mx: `${width(7)}px`, mb: `${height(10)}px`, fontSize: size(14), flexShrink: 0 }}
+        >
+          {button.title ?? ""}
+        </TemplateButton>
+      ))}
+    </Box>
+  );
+}
