@@ -1,5 +1,6 @@
-// Chat room benchmark: a room of 3,000 messages (bubbles mounted, longest main-thread task while
-// scrolling up through every page, pixels the message in view moves when an older page lands), live
+// Chat room benchmark: a room of 3,000 messages, and one where half of them are images and templates
+// (bubbles mounted, longest main-thread task while scrolling up through every page, pixels the message
+// in view moves when an older page lands), live
 // "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
 // handler count after opening and closing a room 100 times. Prints figures; never fails a build.
 import { spawn, spawnSync } from "node:child_process";
@@ -230,6 +231,18 @@ async function main() {
     console.log(
       `newMessage at ${1000 / LIVE_INTERVAL_MS}/s: ${liveFigures.arrived}/${LIVE_EVENTS} shown; emitted → bubble in the DOM ` +
         `p50 ${liveFigures.p50} ms, p95 ${liveFigures.p95} ms (target ≤ 50), max ${liveFigures.max} ms`,
+    );
+    await closeRoom(page);
+
+    // The same room with half its messages images and templates.
+    const mediaRoom = seed.rooms.find((r) => r.room_id === seed.special.mediaRoomId);
+    await openRoom(page, mediaRoom.room_id);
+    await page.waitForTimeout(800);
+    const media = await scrollToTop(page, `${mediaRoom.room_id}_m00001`);
+    console.log(
+      `room of ${mediaRoom.message_count} messages, half images and templates: at most ${media.maxMounted} bubbles mounted (target ≤ 60); ` +
+        `scroll to the top ${media.reachedTop ? "reached" : "NOT reached"} in ${media.ms.toFixed(0)} ms; longest task ${media.longestTask.toFixed(1)} ms ` +
+        `(target ≤ 50; ${media.longTasks} task(s) over 50 ms); longest frame ${media.longestFrame.toFixed(1)} ms; an older page moved the message in view at most ${media.maxMoved.toFixed(1)} px`,
     );
     await closeRoom(page);
 

@@ -152,7 +152,7 @@ function historyMessages(base: string, room: RoomRow, bot: BotRow, now: number):
     [other, "image", mediaContent("image", [1, 2, 3, 4].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), extra(bot, "support", "app", "image")],
     [customer, "image", mediaContent("image", [1, 2, 3, 4, 5].map((n) => ({ url: staticUrl(base, `images/flower-${n}.png`) }))), null],
     [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/sticker-like.png"), sticker_id: 369239263222822 }], { sticker_id: 369239263222822 }), null],
-    [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/sticker-cat.png"), sticker_id: 144884852352448 }], { sticker_id: 144884852352448 }), null],
+    [customer, "image", mediaContent("image", [{ url: staticUrl(base, "images/sticker-cat.png"), sticker_id: 144884852352448 }, { url: staticUrl(base, "images/flower-1.png") }], { sticker_id: 144884852352448 }), null],
     [agentOnline, "video", mediaContent("video", [{ url: staticUrl(base, "video/hoa-mai.webm"), thumbnail: staticUrl(base, "images/video-thumb.png") }]), extra(bot, "support", "app", "video")],
     [customer, "audio", mediaContent("audio", [{ url: staticUrl(base, "audio/tone.wav") }]), null],
     [agentOnline, "file", mediaContent("file", [{ url: staticUrl(base, "files/bao-gia.pdf") }], { content_type: "pdf" }), extra(bot, "support", "app", "file")],

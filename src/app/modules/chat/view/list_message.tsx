@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
@@ -36,58 +36,9 @@ function keyOf(message: Message): string {
   return key;
 }
 
-interface ReadingPlace {
-  key: string;
-  offset: number;
-}
-
-/** The first item wholly in view and how far below the list's top edge it sits. */
-function readingPlace(scroller: HTMLElement): ReadingPlace | null {
-  const top = scroller.getBoundingClientRect().top;
-  for (const element of scroller.querySelectorAll<HTMLElement>("[data-item-key]")) {
-    const offset = element.getBoundingClientRect().top - top;
-    if (offset >= 0) return { key: element.dataset.itemKey ?? "", offset };
-  }
-  return null;
-}
-
-/**
- * Keeps what the agent reads in place when an older page lands: the list shifts it back by whatever
- * moved it (the old oldest message losing its time header above it, for one).
- */
-function useReadingPlace(scroller: HTMLElement | null, olderCount: number): void {
-  const place = useRef<ReadingPlace | null>(null);
-  const seen = useRef(olderCount);
-  useEffect(() => {
-    if (!scroller) return;
-    const note = () => {
-      place.current = readingPlace(scroller);
-    };
-    note();
-    scroller.addEventListener("scroll", note, { passive: true });
-    return () => scroller.removeEventListener("scroll", note);
-  }, [scroller]);
-  useLayoutEffect(() => {
-    const grew = olderCount > seen.current;
-    seen.current = olderCount;
-    const held = place.current;
-    if (!grew || !scroller || !held) return;
-    let frames = 0;
-    let request = 0;
-    const settle = () => {
-      frames += 1;
-      const element = scroller.querySelector<HTMLElement>(`[data-item-key="${held.key}"]`);
-      if (element) {
-        const moved = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top - held.offset;
-        if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
-      }
-      if (frames < 4) request = requestAnimationFrame(settle);
-      else place.current = readingPlace(scroller);
-    };
-    request = requestAnimationFrame(settle);
-    return () => cancelAnimationFrame(request);
-  }, [olderCount, scroller]);
-}
+// A message that was once the oldest listed keeps its time header when older pages come: taking it away
+// would pull everything below it up while the agent reads there.
+const keptHeaders = new WeakSet<Message>();
 
 const ItemPad = styled("div")({ padding: "0 var(--chat-w13)", display: "flex", flexDirection: "column" });
 
@@ -114,6 +65,8 @@ export const ListMessageComponent = observer(function ListMessageComponent({
   const count = newestFirst.length;
   const oldestFirst = newestFirst.slice().reverse();
   const firstItemIndex = FIRST_INDEX - controller.olderCount;
+  const oldest = newestFirst[count - 1];
+  if (oldest !== undefined) keptHeaders.add(oldest);
   const context: ListContext = { newestFirst, firstItemIndex, controller, audioPlayer };
 
   const setHandle = useCallback(
@@ -123,8 +76,6 @@ export const ListMessageComponent = observer(function ListMessageComponent({
     [scrollController],
   );
   const loadOlder = useCallback(() => void controller.apiGetMoreMessageList(), [controller]);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useReadingPlace(scroller, controller.olderCount);
 
   return (
     <Box
@@ -153,7 +104,6 @@ export const ListMessageComponent = observer(function ListMessageComponent({
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           startReached={loadOlder}
           computeItemKey={(_, message) => keyOf(message)}
-          scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
           components={{ Header: ListTop }}
           itemContent={renderItem}
         />
@@ -171,12 +121,13 @@ function renderItem(index: number, message: Message, context: ListContext) {
   const { newestFirst, firstItemIndex, controller, audioPlayer } = context;
   const i = newestFirst.length - 1 - (index - firstItemIndex);
   const flags = newestFirst[i] === message ? bubbleFlags(newestFirst, i) : { isShowAvatar: true, isShowTime: false };
+  const isShowTime = flags.isShowTime || keptHeaders.has(message);
   return (
     <ItemPad data-item-key={keyOf(message)}>
       <ChatComponent
         message={message}
         isShowAvatar={flags.isShowAvatar}
-        isShowTime={flags.isShowTime}
+        isShowTime={isShowTime}
         controller={controller}
         audioPlayer={audioPlayer}
       />

@@ -231,7 +231,9 @@ const ArrowButton = styled(ButtonBase)({
 });
 
 function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
-  const [viewport, api] = useEmblaCarousel({ loop: cards.length > 1, align: "center", duration: 20 });
+  // The carousel wakes at the agent's first touch: hundreds of idle cards scroll past without measuring.
+  const [engaged, setEngaged] = useState(false);
+  const [viewport, api] = useEmblaCarousel({ loop: cards.length > 1, align: "center", duration: 20, active: engaged });
   const [selected, setSelected] = useState(0);
   const onSelect = useCallback(() => api && setSelected(api.selectedScrollSnap()), [api]);
   useEffect(() => {
@@ -244,6 +246,8 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
     <Box
       data-testid="chat-carousel"
       data-selected={selected}
+      onPointerDown={() => setEngaged(true)}
+      onFocus={() => setEngaged(true)}
       sx={{ width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
     >
       <Box ref={viewport} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
