@@ -238,7 +238,25 @@ async function main() {
     const mediaRoom = seed.rooms.find((r) => r.room_id === seed.special.mediaRoomId);
     await openRoom(page, mediaRoom.room_id);
     await page.waitForTimeout(800);
+    let cdp = null;
+    if (process.env.BENCH_PROFILE) {
+      cdp = await page.context().newCDPSession(page);
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     const media = await scrollToTop(page, `${mediaRoom.room_id}_m00001`);
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      const self = new Map();
+      const dt = profile.timeDeltas;
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0));
+      });
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+    }
     console.log(
       `room of ${mediaRoom.message_count} messages, half images and templates: at most ${media.maxMounted} bubbles mounted (target ≤ 60); ` +
         `scroll to the top ${media.reachedTop ? "reached" : "NOT reached"} in ${media.ms.toFixed(0)} ms; longest task ${media.longestTask.toFixed(1)} ms ` +

@@ -78,6 +78,7 @@ test("a three-card template swipes and wraps, hides its arrows at the ends, and 
   await watchLaunches(page);
   await openRoom(page, "room_3101_01");
   const carousel = await reveal(page, page.getByTestId("chat-carousel"));
+  await expect(carousel).toHaveAttribute("data-engaged", "true");
   const cards = carousel.getByTestId("template-card");
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0).getByTestId("card-previous")).toHaveCount(0);

@@ -231,9 +231,24 @@ const ArrowButton = styled(ButtonBase)({
 });
 
 function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
-  // The carousel wakes at the agent's first touch: hundreds of idle cards scroll past without measuring.
+  // The carousel starts once it has stayed in view a moment (or is touched): cards that only scroll past
+  // never measure themselves.
   const [engaged, setEngaged] = useState(false);
-  const [viewport, api] = useEmblaCarousel({ loop: cards.length > 1, align: "center", duration: 20, active: engaged });
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const [viewport, api] = useEmblaCarousel({ loop: cards.length > 1, align: "center", duration: 20 });
+  useEffect(() => {
+    if (engaged || !root || typeof IntersectionObserver === "undefined") return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new IntersectionObserver(([entry]) => {
+      clearTimeout(timer);
+      if (entry?.isIntersecting) timer = setTimeout(() => setEngaged(true), 150);
+    });
+    observer.observe(root);
+    return () => {
+      clearTimeout(timer);
+      observer.disconnect();
+    };
+  }, [engaged, root]);
   const [selected, setSelected] = useState(0);
   const onSelect = useCallback(() => api && setSelected(api.selectedScrollSnap()), [api]);
   useEffect(() => {
@@ -244,13 +259,15 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
   const firstButtons = cards[0]?.buttons?.length ?? 0;
   return (
     <Box
+      ref={setRoot}
       data-testid="chat-carousel"
       data-selected={selected}
+      data-engaged={engaged}
       onPointerDown={() => setEngaged(true)}
       onFocus={() => setEngaged(true)}
       sx={{ width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
     >
-      <Box ref={viewport} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
+      <Box ref={engaged ? viewport : undefined} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
           {cards.map((card, i) => (
             <Card
