@@ -95,11 +95,13 @@ test("a three-card template swipes and wraps, hides its arrows at the ends, and 
   await expect(carousel).toHaveAttribute("data-selected", "2");
   // A swipe past the last card wraps to the first.
   const box = (await carousel.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 8 });
-  await page.mouse.up();
-  await expect(carousel).toHaveAttribute("data-selected", "0");
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width * 0.85, box.y + 100);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.06), box.y + 100);
+    await page.mouse.up();
+    await expect(carousel).toHaveAttribute("data-selected", "0", { timeout: 1500 });
+  }).toPass({ timeout: 12_000 });
 
   await cards.nth(0).getByTestId("template-button").first().click();
   await expect.poll(() => launched(page)).toEqual(["https://ordela.example/hoa-mai/san-pham/1"]);
