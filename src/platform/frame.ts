@@ -10,3 +10,18 @@ export function nextFrame(callback: () => void): void {
 }
 
 const HIDDEN_DELAY_MS = 50;
+
+/**
+ * Resolves in a task of its own, after the browser has had the chance to paint and handle input: long
+ * work split at such a point never becomes one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

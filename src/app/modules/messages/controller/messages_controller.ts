@@ -11,7 +11,7 @@ import { Conversation, type ListConversationResponse } from "../../../model/list
 import { ListConversationSocketResponse } from "../../../model/list_conversation_socket";
 import { Controller, controllers } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
-import { nextFrame } from "../../../../platform/frame";
+import { nextFrame, nextTask } from "../../../../platform/frame";
 import { socket } from "../../../../platform/socket";
 import { Logger } from "../../../utils/logger_stack";
 import { logger } from "../../../utils/logger";
@@ -23,6 +23,8 @@ import { errorText } from "../../../../platform/describe";
 import { reportFailure } from "../../../utils/report";
 
 export const PAGE_SIZE = 20;
+// A first page this long (a refresh of many rooms, a large first reply) is listed in a task of its own.
+const LONG_PAGE = 500;
 
 export interface MessageListOptions {
   /** Shows the full-screen spinner while the page loads. */
@@ -141,6 +143,8 @@ export class MessageController extends Controller {
       if (isFirstTime) this.isLoading = true;
     });
     const reply = await this.fetchPage(1, size, keyword ?? "");
+    // Reading a long reply and listing it are each long: the list is replaced in a task of its own.
+    if ((reply?.data?.items?.length ?? 0) > LONG_PAGE) await nextTask();
     if (sequence !== this.listSequence) return;
     this.applyFirstPage(reply);
   }
