@@ -15,7 +15,9 @@ const only = process.argv.slice(2);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function startupBench(browser) {
-  const runs = 7;
+  // Pairs, alternating which page goes first; figures on a shared machine move by a third, so enough
+  // pairs for a median that holds still.
+  const runs = 15;
   const app = [];
   const blank = [];
   let jsGzip = 0;
