@@ -44,6 +44,9 @@ const ImageBox = styled("div")({
   background: grey_5.css,
 });
 
+const GridCell = styled("div")({ padding: 4 });
+const SquareImage = styled(ImageBox)({ aspectRatio: "1" });
+
 const LocalImage = styled("img")({ display: "block", width: "100%", height: "100%", objectFit: "cover" });
 
 function addressOf(attachment: Attachments | undefined): { url: string; file: File | null } {
@@ -97,11 +100,11 @@ export const ImageContent = observer(function ImageContent({ message, content }:
         const { url, file } = addressOf(attachment);
         const tag = heroTagOf(attachment);
         return (
-          <Box key={i} sx={{ p: "4px" }}>
-            <ImageBox data-testid="chat-image-cell" data-hero-source={tag} sx={{ aspectRatio: "1" }} onClick={(event) => openFrom(event, url, tag, file)}>
+          <GridCell key={i}>
+            <SquareImage data-testid="chat-image-cell" data-hero-source={tag} onClick={(event) => openFrom(event, url, tag, file)}>
               {file ? <LocalPicture file={file} faded={false} /> : <CacheNetWorkImage imageUrl={url} />}
-            </ImageBox>
-          </Box>
+            </SquareImage>
+          </GridCell>
         );
       })}
     </Box>
@@ -220,6 +223,8 @@ export function TemplateBubble({ content }: { content: TemplateContent }) {
 }
 
 const ArrowButton = styled(ButtonBase)({
+  "&[data-side='left']": { left: 6 },
+  "&[data-side='right']": { right: 6 },
   position: "absolute",
   top: "50%",
   transform: "translateY(-50%)",
@@ -265,7 +270,7 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
       data-engaged={engaged}
       onPointerDown={() => setEngaged(true)}
       onFocus={() => setEngaged(true)}
-      sx={{ width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
+      sx={{ ...cardVariables(), width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
     >
       <Box ref={engaged ? viewport : undefined} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
@@ -282,6 +287,47 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
       </Box>
     </Box>
   );
+}
+
+// The card's pieces are drawn by the hundred while a long room scrolls: styled once, sized by variables.
+const CardBox = styled("div")({ flex: "0 0 100%", minWidth: 0, display: "flex", flexDirection: "column" });
+const CardImage = styled("div")({
+  position: "relative",
+  height: "var(--card-h200)",
+  borderRadius: "8px 8px 0 0",
+  overflow: "hidden",
+  flexShrink: 0,
+});
+const CardGap = styled("div")({
+  flexShrink: 0,
+  "&[data-gap='6']": { height: "var(--card-h6)" },
+  "&[data-gap='10']": { height: "var(--card-h10)" },
+});
+const CardText = styled(CardLine)({
+  height: "var(--card-h25)",
+  lineHeight: "var(--card-h25)",
+  fontSize: "var(--card-f16)",
+  "&[data-strong='true']": { fontWeight: 600 },
+  "&[data-strong='false']": { fontWeight: 400 },
+});
+const CardButton = styled(TemplateButton)({
+  height: "var(--card-h30)",
+  margin: "0 var(--chat-w7) var(--card-h10)",
+  fontSize: "var(--card-f14)",
+  flexShrink: 0,
+});
+
+/** The sizes a card reads, set once on its carousel. */
+function cardVariables(): Record<string, string> {
+  return {
+    "--card-h200": `${height(200)}px`,
+    "--card-h6": `${height(6)}px`,
+    "--card-h25": `${height(25)}px`,
+    "--card-h30": `${height(30)}px`,
+    "--card-h10": `${height(10)}px`,
+    "--card-f16": `${size(16)}px`,
+    "--card-f14": `${size(14)}px`,
+  };
 }
 
 function Card({
@@ -301,38 +347,31 @@ function Card({
     </svg>
   );
   return (
-    <Box data-testid="template-card" sx={{ flex: "0 0 100%", minWidth: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ position: "relative", height: height(200), borderRadius: "8px 8px 0 0", overflow: "hidden", flexShrink: 0 }}>
+    <CardBox data-testid="template-card">
+      <CardImage>
         <CacheNetWorkImage imageUrl={card.imageUrl} />
         {arrows.previous && (
-          <ArrowButton aria-label="Thẻ trước" data-testid="card-previous" onClick={onPrevious} sx={{ left: 6 }}>
+          <ArrowButton aria-label="Thẻ trước" data-testid="card-previous" data-side="left" onClick={onPrevious}>
             {chevron("M15 5l-7 7 7 7")}
           </ArrowButton>
         )}
         {arrows.next && (
-          <ArrowButton aria-label="Thẻ sau" data-testid="card-next" onClick={onNext} sx={{ right: 6 }}>
+          <ArrowButton aria-label="Thẻ sau" data-testid="card-next" data-side="right" onClick={onNext}>
             {chevron("M9 5l7 7-7 7")}
           </ArrowButton>
         )}
-      </Box>
-      <Box sx={{ height: height(6), flexShrink: 0 }} />
-      <CardLine data-testid="card-title" sx={{ height: height(25), lineHeight: `${height(25)}px`, fontSize: size(16), fontWeight: 600 }}>
+      </CardImage>
+      <CardGap data-gap="6" />
+      <CardText data-testid="card-title" data-strong="true">
         {card.title ?? ""}
-      </CardLine>
-      <CardLine sx={{ height: height(25), lineHeight: `${height(25)}px`, fontSize: size(16), fontWeight: 400 }}>
-        {card.subtitle ?? ""}
-      </CardLine>
-      <Box sx={{ height: height(10), flexShrink: 0 }} />
+      </CardText>
+      <CardText data-strong="false">{card.subtitle ?? ""}</CardText>
+      <CardGap data-gap="10" />
       {(card.buttons ?? []).map((button: Buttons, i) => (
-        <TemplateButton
-          key={i}
-          data-testid="template-button"
-          onClick={() => void openLink(button.url)}
-          sx={{ height: height(30), mx: `${width(7)}px`, mb: `${height(10)}px`, fontSize: size(14), flexShrink: 0 }}
-        >
+        <CardButton key={i} data-testid="template-button" onClick={() => void openLink(button.url)}>
           {button.title ?? ""}
-        </TemplateButton>
+        </CardButton>
       ))}
-    </Box>
+    </CardBox>
   );
 }
