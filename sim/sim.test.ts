@@ -351,3 +351,27 @@ describe("profile requests", () => {
     expect([(r.emails as string[]).at(-1), r.phones]).toEqual(["a@b.vn", ["0901234567"]]);
   });
 });
+
+describe("get-user", () => {
+  const userPath = "/public-api/app-chat-ordela/get-user";
+  const token = "agent-access-token-7f3a9c";
+
+  it("answers the signed-in agent's 18-key account from the seed, and refuses another token without data", async () => {
+    const seed = (await admin("GET", "/seed")) as { agent: Record<string, string>; account: Record<string, unknown> };
+    const mine = (await post(web + userPath, { token })).json();
+    expect(mine).toMatchObject({ status: 200, data: { fullname: seed.agent.user_full_name, email: seed.agent.user_email } });
+    expect(Object.keys(mine.data as object)).toHaveLength(18);
+    expect(String((mine.data as { avatar: string }).avatar)).toMatch(/\/static\/avatar\/agent\.png$/);
+
+    const other = (await post(web + userPath, { token: "someone-else" })).json();
+    expect(other).toEqual({ status: 400, message: "Không lấy được thông tin User" });
+  });
+
+  it("can be failed or answered without data through the next-reply hook, then answers again", async () => {
+    await admin("POST", "/next", { path: userPath, status: 500, body: { message: "Lỗi máy chủ" } });
+    await admin("POST", "/next", { path: userPath, body: { status: 200, message: "ok" } });
+    expect((await post(web + userPath, { token })).status).toBe(500);
+    expect((await post(web + userPath, { token })).json()).toEqual({ status: 200, message: "ok" });
+    expect((await post(web + userPath, { token })).json()).toMatchObject({ status: 200, data: { id: 1001 } });
+  });
+});

@@ -37,8 +37,18 @@ test("the top bars and the bottom bar keep their content clear of the safe-area 
   expect((await box(comments.getByRole("textbox"))).y).toBeGreaterThanOrEqual(TOP);
   await comments.getByRole("button", { name: "Mở bộ lọc" }).click();
   expect((await box(page.getByRole("button", { name: "Đóng bộ lọc" }))).y).toBeGreaterThanOrEqual(TOP);
+
+  // The reports and account tabs' bars.
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "Đóng bộ lọc" })).toBeHidden();
+  await navItem(page, "Báo cáo").click();
+  const reports = page.getByTestId("main-tab-2");
+  await expect(reports).toBeInViewport({ ratio: 0.9 });
+  expect((await box(reports.getByTestId("report-bot-name").filter({ visible: true }))).y).toBeGreaterThanOrEqual(TOP);
+  await navItem(page, "Tài khoản").click();
+  const account = page.getByTestId("main-tab-3");
+  await expect(account).toBeInViewport({ ratio: 0.9 });
+  expect((await box(account.getByText("Tài khoản", { exact: true }))).y).toBeGreaterThanOrEqual(TOP);
 
   // A pushed page: the chat room's bar and its composer or join bar.
   await navItem(page, "Tin nhắn").click();

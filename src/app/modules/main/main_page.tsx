@@ -8,13 +8,14 @@ import { controllers } from "../../../platform/registry";
 import { Page } from "../../../platform/navigator";
 import { showSystemToast } from "../../../platform/toast";
 import { CommentsPage, type DrawwerWidgetState } from "../comments/views/comments_page";
+import { AccountManagerPageView } from "../account/views/account_page";
 import { MessagesPage } from "../messages/view/messages_page";
+import { ReportPageView } from "../reports/view/report_page";
 import { MainController } from "./main_controller";
 import { FilterDrawer, type DrawerRow } from "./views/widgets/filter_drawer";
 import { MainBottomBar } from "./views/widgets/main_bottom_bar";
 import { slidingPager } from "./views/widgets/tab_slide";
 import { ScaffoldKey } from "./views/widgets/scaffold_key";
-import { AccountPlaceholderPage, ReportsPlaceholderPage } from "./views/widgets/tab_placeholder_pages";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import { white } from "../../utils/theme/app_colors";
@@ -133,8 +134,8 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
   const tabs: ReactNode[] = [
     <MessagesPage key="inbox" />,
     <CommentsPage key="comments" scaffoldKey={state.scaffoldKey} />,
-    <ReportsPlaceholderPage key="reports" />,
-    <AccountPlaceholderPage key="account" />,
+    <ReportPageView key="reports" />,
+    <AccountManagerPageView key="account" />,
   ];
 
   return (

@@ -18,6 +18,9 @@ export class AppPages {
     pages ??= Object.freeze([
       { name: "/welcomePage", page: async () => new (await loadWorkspace()).WelcomePage() },
       { name: "/splash", page: () => Promise.resolve(new SplashPage()) },
+      // Both tabs read the session's main controller: they open by name only while a main page exists.
+      { name: "/reportsPage", page: async () => new (await import("./tab_pages")).ReportPage() },
+      { name: "/accountManagerPage", page: async () => new (await import("./tab_pages")).AccountManagerPage() },
     ]);
     return pages;
   }

@@ -7,29 +7,16 @@ import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ListedBot, WorkspaceController } from "../../controller/workspace_controller";
 import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
+import { WaitingBadge } from "../../../../utils/global_widgets/waiting_badge";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
-import { badgeRed, botTypeGrey, chevronBlue, highlightBlue, textBlack, white } from "../../../../utils/theme/app_colors";
+import { botTypeGrey, chevronBlue, highlightBlue, textBlack, white } from "../../../../utils/theme/app_colors";
 
 // A name without a line limit of its own ends after two lines with an ellipsis.
 export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
 
 // The pieces of each bot row, drawn once per row: styled() rather than sx (sizes are read as they are drawn).
-const Badge = styled("span")(() => ({
-  minWidth: size(22),
-  boxSizing: "border-box",
-  padding: `${height(2)}px ${width(7)}px`,
-  borderRadius: 999,
-  background: badgeRed.css,
-  color: white.css,
-  fontFamily: sarabun,
-  fontSize: size(12),
-  lineHeight: 1.4,
-  textAlign: "center",
-  flexShrink: 0,
-}));
-
 const ChevronSvg = styled("svg")({ flexShrink: 0 });
 
 const RowText = styled("span")(() => ({ flex: 1, minWidth: 0, fontFamily: sarabun, fontSize: size(14), lineHeight: 1.35 }));
@@ -44,12 +31,6 @@ const Separator = styled("div", sizedLine)<{ thickness: number; indent: number; 
   marginLeft: indent,
   background: color,
 }));
-
-/** The red pill with a waiting count; nothing below 1. */
-export function WaitingBadge({ count }: { count: number }) {
-  if (!(count >= 1)) return null;
-  return <Badge data-testid="bot-badge">{count}</Badge>;
-}
 
 function Chevron() {
   return (
