@@ -46,8 +46,15 @@ async function playHost(page: Page, answer: { reply?: unknown; error?: { code: s
 
 const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls);
 
-async function showSplash(page: Page): Promise<void> {
-  await page.clock.install();
+/** Opens the app; `stopped` holds the clock from the start, so only runFor moves the splash's wait. */
+async function showSplash(page: Page, { stopped = false } = {}): Promise<void> {
+  if (stopped) {
+    const start = new Date("2024-05-02T09:00:00+07:00").getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+  } else {
+    await page.clock.install();
+  }
   await page.goto("/");
   await expect(page.getByTestId("splash-page")).toBeVisible();
   expect(await page.getByTestId("splash-page").locator("p").textContent()).toBe(WELCOME);
@@ -65,7 +72,8 @@ test.describe("start-up and sign-in", () => {
   }) => {
     const { agent } = await sim.seed();
     await recordPrefWrites(page);
-    await showSplash(page);
+    // A running clock would count the real time the page takes to show towards the wait, under load past 10 ms.
+    await showSplash(page, { stopped: true });
     await expect(page).toHaveTitle("Ordela Chat");
 
     await page.clock.runFor(1990);
@@ -73,6 +81,8 @@ test.describe("start-up and sign-in", () => {
     await expect(page.getByTestId("splash-page")).toBeVisible();
 
     await page.clock.runFor(10);
+    // Past the wait, time runs again: the log file is written on a later tick.
+    await page.clock.resume();
     await expect(page.getByTestId("welcome-page")).toBeVisible();
     const asked = await sim.requests("/host/invoke");
     expect(asked.map((r) => r.body)).toEqual([{ channel: "native:palix:sdk_palix", method: "native:palix:login" }]);
