@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openRoom } from "./chat_helpers";
-import { navItem, openMainPage } from "./main_page_helpers";
+import { navItem, openMainPage, pagesSettled } from "./main_page_helpers";
 
 const pressBack = (page: Page) => page.evaluate(() => window.history.back());
 
@@ -51,6 +51,8 @@ for (const overlay of overlays) {
 test("a double tap on the profile's back arrow goes back to the room, not past it", async ({ page }) => {
   await openRoom(page, "room_3101_06");
   await page.getByTestId("chat-page").getByRole("button", { name: "Thông tin khách hàng" }).click();
+  // Measured while the profile still slid in, the arrow's box lies off to the right and both taps miss it.
+  await pagesSettled(page);
   const back = page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" });
   const box = (await back.boundingBox())!;
   // The room's own back arrow sits under the same spot, so the second tap lands on it as the profile leaves.
