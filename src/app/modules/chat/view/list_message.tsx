@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
@@ -9,6 +9,7 @@ import { height, width } from "../../../utils/theme/screen_util";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
 import { ChatComponent, chatCssVariables } from "./chat_component";
+import { captureAnchor, holdAnchor, type ListAnchor } from "./anchor_hold";
 import { bubbleFlags } from "./content_decode";
 
 // Virtuoso counts items from here; an older page lowers the first index by its size, so what the agent
@@ -69,6 +70,20 @@ export const ListMessageComponent = observer(function ListMessageComponent({
   if (oldest !== undefined) keptHeaders.add(oldest);
   const context: ListContext = { newestFirst, firstItemIndex, controller, audioPlayer };
 
+  const box = useRef<HTMLDivElement | null>(null);
+  const shownFirstIndex = useRef(firstItemIndex);
+  const anchor = useRef<ListAnchor | null>(null);
+  if (shownFirstIndex.current !== firstItemIndex) {
+    // Rendering, not yet committed: the screen still shows the list before the older page.
+    if (firstItemIndex < shownFirstIndex.current) anchor.current = captureAnchor(box.current);
+    shownFirstIndex.current = firstItemIndex;
+  }
+  useLayoutEffect(() => {
+    const held = anchor.current;
+    anchor.current = null;
+    return held ? holdAnchor(box.current, held) : undefined;
+  }, [firstItemIndex]);
+
   const setHandle = useCallback(
     (handle: VirtuosoHandle | null) => {
       scrollController.handle = handle;
@@ -79,6 +94,7 @@ export const ListMessageComponent = observer(function ListMessageComponent({
 
   return (
     <Box
+      ref={box}
       data-testid="chat-list"
       sx={{
         ...chatCssVariables(),

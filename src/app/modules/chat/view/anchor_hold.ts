@@ -1,0 +1,94 @@
+// The list guesses the height of each older message it prepends and only makes up for a wrong guess while
+// the finger moves up: a bubble of another height than the guess (a time header, pictures, a carousel)
+// would slide what the agent reads. The bubble read at the top is held where it was until the page settles.
+
+/** The bubble the agent reads at the top of the list, and where it is on screen. */
+export interface ListAnchor {
+  readonly key: string;
+  readonly top: number;
+  readonly scrollHeight: number;
+}
+
+const ITEM = "[data-item-key]";
+const SETTLED_FRAMES = 3;
+const MAX_FRAMES = 60;
+
+function scrollerIn(list: HTMLElement | null): HTMLElement | null {
+  return list?.querySelector<HTMLElement>("[data-virtuoso-scroller]") ?? null;
+}
+
+/** Notes the first bubble whose top is in view, before an older page is drawn above it. */
+export function captureAnchor(list: HTMLElement | null): ListAnchor | null {
+  const scroller = scrollerIn(list);
+  if (!scroller) return null;
+  const edge = scroller.getBoundingClientRect().top;
+  for (const item of scroller.querySelectorAll<HTMLElement>(ITEM)) {
+    const top = item.getBoundingClientRect().top;
+    if (top >= edge - 0.5) {
+      const key = item.getAttribute("data-item-key");
+      return key ? { key, top, scrollHeight: scroller.scrollHeight } : null;
+    }
+  }
+  return null;
+}
+
+/**
+ * Keeps the anchored bubble at its place on screen while the prepended page is measured; lets go once the
+ * list's height holds still, or as soon as the agent (or anything else) scrolls it. Returns the release.
+ */
+export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => void {
+  const scroller = scrollerIn(list);
+  if (!scroller) return () => {};
+  let done = false;
+  let frames = 0;
+  let quiet = 0;
+  let lastHeight = anchor.scrollHeight;
+  let expected: number | null = null;
+  let raf = 0;
+  let resize: ResizeObserver | null = null;
+
+  const correct = () => {
+    if (done) return;
+    const item = scroller.querySelector<HTMLElement>(`[data-item-key="${CSS.escape(anchor.key)}"]`);
+    if (!item) return;
+    const moved = item.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) < 0.25) return;
+    scroller.scrollTop += moved;
+    expected = scroller.scrollTop;
+  };
+  const release = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(raf);
+    resize?.disconnect();
+    scroller.removeEventListener("scroll", onScroll);
+    for (const type of INPUTS) scroller.removeEventListener(type, release);
+  };
+  const onScroll = () => {
+    const ours = expected !== null && Math.abs(scroller.scrollTop - expected) < 1;
+    // A scroll while the list's height holds still is not the list settling: someone scrolled it.
+    if (!ours && scroller.scrollHeight === lastHeight) release();
+  };
+  const tick = () => {
+    if (done) return;
+    correct();
+    const height = scroller.scrollHeight;
+    quiet = height === lastHeight ? quiet + 1 : 0;
+    lastHeight = height;
+    frames += 1;
+    if (quiet >= SETTLED_FRAMES || frames >= MAX_FRAMES) release();
+    else raf = requestAnimationFrame(tick);
+  };
+  // Measured heights land between layout and paint: correcting there shows no frame out of place.
+  resize = typeof ResizeObserver === "function" ? new ResizeObserver(correct) : null;
+  for (const child of scroller.querySelectorAll<HTMLElement>("[data-virtuoso-scroller] > div, [data-testid='virtuoso-item-list']")) {
+    resize?.observe(child, { box: "border-box" });
+  }
+  scroller.addEventListener("scroll", onScroll, { passive: true });
+  for (const type of INPUTS) scroller.addEventListener(type, release, { passive: true });
+  correct();
+  raf = requestAnimationFrame(tick);
+  return release;
+}
+
+const INPUTS = ["touchstart", "wheel", "pointerdown", "keydown"] as const;
