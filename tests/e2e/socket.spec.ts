@@ -79,7 +79,8 @@ test.describe("the session's socket", () => {
         .toBe(1);
       const again = (await connected()).find((s) => s.id !== first.id)!;
       expect(again.query.lbf).toBe(first.query.lbf);
-      expect(urls).toHaveLength(2);
+      // The browser's socket events reach this process on their own path, possibly after the simulator's list.
+      await expect.poll(() => urls.length).toBe(2);
 
       const toasts = page.getByTestId("system-toast");
       if (developer) {
