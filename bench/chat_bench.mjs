@@ -3,42 +3,20 @@
 // in view moves when an older page lands), live
 // "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
 // handler count after opening and closing a room 100 times. Prints figures; never fails a build.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { stackEnv } from "../scripts/env_file.mjs";
-import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
+import { benchStack, serviceTime } from "./bench_stack.mjs";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 85;
 const DIST = `dist-bench-chat-${OFFSET}`;
 const LIVE_EVENTS = 200;
 const LIVE_INTERVAL_MS = 50;
 const OPEN_CLOSE = 100;
-const env = { ...process.env, ...stackEnv(OFFSET) };
-const children = [];
+const { env, admin, stop, startServers } = benchStack(OFFSET);
 
-async function admin(method, path, body) {
-  const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim ${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
 
-function stop() {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on("exit", stop);
 
-const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 
 async function openRoom(page, roomId) {
@@ -174,10 +152,7 @@ async function main() {
     console.log("chat bench: build failed, no figures");
     return;
   }
-  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
-  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
-  await waitFor(`${env.SIM_ADMIN_URL}/health`);
-  await waitFor(env.APP_URL);
+  await startServers(DIST);
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const bigRoom = seed.rooms.find((r) => r.room_id === seed.special.bigRoomId);

@@ -3,69 +3,23 @@
 // burst of 1,000 "roomUpdated" events (time until the list is at rest, final order) and a pull-to-refresh
 // with 10,000 rooms on the service (rooms asked, heap). Each figure is printed with its target beside it.
 // Runs its own simulator and static server; prints figures, never fails a build.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { stackEnv } from "../scripts/env_file.mjs";
-import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
+import { benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 90;
 const ROOMS = 10_000;
 const EVENTS = 1_000;
 const DIST = "dist-bench-inbox";
-const env = { ...process.env, ...stackEnv(OFFSET) };
-const children = [];
+const { env, admin, stop, startServers } = benchStack(OFFSET);
 
-async function admin(method, path, body) {
-  const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim ${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
 
-function stop() {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on("exit", stop);
 
-const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
 const roomId = (i) => `bench_${String(i).padStart(5, "0")}`;
 
-function benchRoom(i, now) {
-  return {
-    room_id: roomId(i),
-    open_for: `c${i}`,
-    open_for_name: `Khách hàng số ${i}`,
-    open_for_avatar: "",
-    type: "facebook_message",
-    new_message_count: i % 4,
-    last_message: `Tin nhắn thứ ${i}`,
-    last_message_time: serviceTime(now - i * 60_000),
-    phones: [],
-    emails: [],
-    usernames: i % 3 === 0 ? [] : ["lan_nguyen_ordela_example", "minh_tran"],
-    waiting: i % 5 === 0,
-    spam: false,
-    tags_room: i % 2 === 0 ? [{ tag_name: "KH Mới", tag_color: "#3A9C7F", tag_id: 501 }] : [],
-  };
-}
 
-// Every third event repeats the room of two events before, so already-moved rooms move again.
-function burstTargets() {
-  const targets = [];
-  for (let i = 0; i < EVENTS; i++) targets.push(i % 3 === 2 ? targets[i - 2] : (i * 7919 + 13) % ROOMS);
-  return targets;
-}
 
 function expectedOrder(targets, before) {
   const order = [...before];
@@ -210,10 +164,7 @@ async function main() {
     console.log("inbox bench: build failed, no figures");
     return;
   }
-  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
-  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
-  await waitFor(`${env.SIM_ADMIN_URL}/health`);
-  await waitFor(env.APP_URL);
+  await startServers(DIST);
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const project = seed.projects[0];
@@ -249,7 +200,7 @@ async function main() {
     );
 
     const now = Date.now();
-    const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(i, now));
+    const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(roomId(i), i, now));
     await page.goto(env.APP_URL);
     const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
     await botRow.waitFor({ timeout: 20_000 });
@@ -349,7 +300,7 @@ async function main() {
     // A burst of room updates, pushed back to back; then the same burst again with the page's console
     // muted, since the test browser's console (a protocol message per printed log record) costs far more
     // than a device's.
-    const targets = burstTargets();
+    const targets = burstTargets(EVENTS, ROOMS);
     let order = Array.from({ length: ROOMS }, (_, i) => roomId(i));
     for (const round of ["console printed", "console muted"]) {
       if (round === "console muted") await page.evaluate(() => (console.log = () => {}));
@@ -359,27 +310,7 @@ async function main() {
       await page.waitForTimeout(500);
       order = expectedOrder(targets, order);
       // The simulator pushes the whole burst back to back, as the service would.
-      const events = targets.map((t, i) => ({
-        event: "roomUpdated",
-        payload: {
-          _id: `oid-${t}`,
-          phones: [],
-          emails: [],
-          usernames: ["lan_nguyen_ordela_example"],
-          tags_room: [],
-          last_message_info: { room_id: roomId(t), type: "facebook_message" },
-          channel_id: bot.fanpage_id,
-          fanpage_id: bot.fanpage_id,
-          open_for: `c${t}`,
-          project: project.project_token,
-          open_for_name: `Khách hàng số ${t}`,
-          open_for_avatar: "",
-          last_message_time: serviceTime(Date.now()),
-          last_message: `${round === "console muted" ? "Lần hai" : "Cập nhật"} ${i}`,
-          waiting: true,
-          new_message_count: 1 + (i % 9),
-        },
-      }));
+      const events = targets.map((t, i) => roomUpdatedEvent({ id: roomId(t), t, i, text: `${round === "console muted" ? "Lần hai" : "Cập nhật"} ${i}`, bot, project }));
       const lastText = `${round === "console muted" ? "Lần hai" : "Cập nhật"} ${EVENTS - 1}`;
       // Marks the first frame drawn once the top row shows the burst's last update.
       await page.evaluate(

@@ -2,70 +2,24 @@
 // Prints the waiting-count requests the burst caused, whether every room ended where and as its last
 // update put it, how long a tap made during the burst waited for its answer, the longest main-thread
 // task, and the log-file bytes written per event. Runs its own stack at E2E_PORT_OFFSET + 80; never fails.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { stackEnv } from "../scripts/env_file.mjs";
-import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
+import { benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const ROOMS = 1_000;
 const EVENTS = 1_000;
 const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
 // Beside the other benchmarks' stacks and above the e2e stack of the same offset, so they never share a port.
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 80;
-const env = { ...process.env, ...stackEnv(OFFSET) };
+const { env, admin, stop, startServers } = benchStack(OFFSET);
 const DIST = `dist-bench-burst-${OFFSET}`;
-const children = [];
 
-async function admin(method, path, body) {
-  const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sim ${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text === "" ? null : JSON.parse(text);
-}
 
-function stop() {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on("exit", stop);
 
-const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
 const roomId = (i) => `burst_${String(i).padStart(4, "0")}`;
 
-function benchRoom(i, now) {
-  return {
-    room_id: roomId(i),
-    open_for: `c${i}`,
-    open_for_name: `Khách hàng số ${i}`,
-    open_for_avatar: "",
-    type: "facebook_message",
-    new_message_count: i % 4,
-    last_message: `Tin nhắn thứ ${i}`,
-    last_message_time: serviceTime(now - i * 60_000),
-    phones: [],
-    emails: [],
-    usernames: i % 3 === 0 ? [] : ["lan_nguyen_ordela_example", "minh_tran"],
-    waiting: i % 5 === 0,
-    spam: false,
-    tags_room: i % 2 === 0 ? [{ tag_name: "KH Mới", tag_color: "#3A9C7F", tag_id: 501 }] : [],
-  };
-}
 
-// Every third event repeats the room of two events before, so rooms already moved move again.
-function burstTargets() {
-  const targets = [];
-  for (let i = 0; i < EVENTS; i++) targets.push(i % 3 === 2 ? targets[i - 2] : (i * 7919 + 13) % ROOMS);
-  return targets;
-}
 
 function expected(targets) {
   const order = Array.from({ length: ROOMS }, (_, i) => roomId(i));
@@ -117,7 +71,7 @@ async function burst(browser, seed, project, bot, { quietConsole }) {
     );
 
     const now = Date.now();
-    const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(i, now));
+    const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(roomId(i), i, now));
     await page.goto(env.APP_URL);
     const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
     await botRow.waitFor({ timeout: 20_000 });
@@ -145,31 +99,11 @@ async function burst(browser, seed, project, bot, { quietConsole }) {
     const piecesBefore = await readPieces();
     await admin("DELETE", "/requests");
 
-    const targets = burstTargets();
+    const targets = burstTargets(EVENTS, ROOMS);
     const { order, text } = expected(targets);
     const startAt = await page.evaluate(() => performance.now());
     const wall = Date.now();
-    const events = targets.map((t, i) => ({
-      event: "roomUpdated",
-      payload: {
-        _id: `oid-${t}`,
-        phones: [],
-        emails: [],
-        usernames: ["lan_nguyen_ordela_example"],
-        tags_room: [],
-        last_message_info: { room_id: roomId(t), type: "facebook_message" },
-        channel_id: bot.fanpage_id,
-        fanpage_id: bot.fanpage_id,
-        open_for: `c${t}`,
-        project: project.project_token,
-        open_for_name: `Khách hàng số ${t}`,
-        open_for_avatar: "",
-        last_message_time: serviceTime(Date.now()),
-        last_message: `Cập nhật ${i}`,
-        waiting: true,
-        new_message_count: 1 + (i % 9),
-      },
-    }));
+    const events = targets.map((t, i) => roomUpdatedEvent({ id: roomId(t), t, i, text: `Cập nhật ${i}`, bot, project }));
     // The service writes the whole burst to the socket at once.
     await admin("POST", "/emit", { events });
     // A tap on another tab while the burst is being handled; answered once the tab shows as selected.
@@ -263,10 +197,7 @@ async function main() {
     console.log("room burst bench: build failed, no figures");
     return;
   }
-  children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
-  children.push(spawn("node", ["scripts/serve_static.mjs", DIST, env.APP_PORT], { stdio: "ignore", env, detached: true }));
-  await waitFor(`${env.SIM_ADMIN_URL}/health`);
-  await waitFor(env.APP_URL);
+  await startServers(DIST);
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const project = seed.projects[0];

@@ -1,0 +1,95 @@
+// What the benchmarks share: a stack of their own (simulator and static server at a port offset, stopped
+// on exit), the simulator's admin calls, and the seeded inbox rooms and room-update bursts they push.
+import { spawn } from "node:child_process";
+import { stackEnv } from "../scripts/env_file.mjs";
+import { waitFor } from "../scripts/browser.mjs";
+
+export function benchStack(offset) {
+  const env = { ...process.env, ...stackEnv(offset) };
+  const children = [];
+
+  async function admin(method, path, body) {
+    const res = await fetch(`${env.SIM_ADMIN_URL}${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sim ${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return text === "" ? null : JSON.parse(text);
+  }
+
+  function stop() {
+    for (const child of children) {
+      try {
+        if (child.pid) process.kill(-child.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
+    }
+  }
+  process.on("exit", stop);
+
+  // Each server leads its own process group, so stopping it stops what it started too.
+  async function startServers(dist) {
+    children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
+    children.push(spawn("node", ["scripts/serve_static.mjs", dist, env.APP_PORT], { stdio: "ignore", env, detached: true }));
+    await waitFor(`${env.SIM_ADMIN_URL}/health`);
+    await waitFor(env.APP_URL);
+  }
+
+  return { env, admin, stop, startServers };
+}
+
+export const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
+
+export function benchRoom(id, i, now) {
+  return {
+    room_id: id,
+    open_for: `c${i}`,
+    open_for_name: `Khách hàng số ${i}`,
+    open_for_avatar: "",
+    type: "facebook_message",
+    new_message_count: i % 4,
+    last_message: `Tin nhắn thứ ${i}`,
+    last_message_time: serviceTime(now - i * 60_000),
+    phones: [],
+    emails: [],
+    usernames: i % 3 === 0 ? [] : ["lan_nguyen_ordela_example", "minh_tran"],
+    waiting: i % 5 === 0,
+    spam: false,
+    tags_room: i % 2 === 0 ? [{ tag_name: "KH Mới", tag_color: "#3A9C7F", tag_id: 501 }] : [],
+  };
+}
+
+// Every third event repeats the room of two events before, so rooms already moved move again.
+export function burstTargets(events, rooms) {
+  const targets = [];
+  for (let i = 0; i < events; i++) targets.push(i % 3 === 2 ? targets[i - 2] : (i * 7919 + 13) % rooms);
+  return targets;
+}
+
+// The "roomUpdated" the service pushes when room number t receives the burst's i-th message.
+export function roomUpdatedEvent({ id, t, i, text, bot, project }) {
+  return {
+    event: "roomUpdated",
+    payload: {
+      _id: `oid-${t}`,
+      phones: [],
+      emails: [],
+      usernames: ["lan_nguyen_ordela_example"],
+      tags_room: [],
+      last_message_info: { room_id: id, type: "facebook_message" },
+      channel_id: bot.fanpage_id,
+      fanpage_id: bot.fanpage_id,
+      open_for: `c${t}`,
+      project: project.project_token,
+      open_for_name: `Khách hàng số ${t}`,
+      open_for_avatar: "",
+      last_message_time: serviceTime(Date.now()),
+      last_message: text,
+      waiting: true,
+      new_message_count: 1 + (i % 9),
+    },
+  };
+}
