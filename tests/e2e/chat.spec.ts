@@ -11,6 +11,7 @@ import {
   bubbles,
   chatScroller,
   composerField,
+  findRow,
   mountedMessageIds,
   openRoom,
   socketHandlers,
@@ -108,7 +109,8 @@ test("a room the agent has not joined shows the join bar; joining shows the comp
 
   await page.getByRole("button", { name: "Quay lại" }).click();
   await expect(page.getByTestId("chat-page")).toHaveCount(0);
-  const row = page.locator('[data-testid="room-row"][data-room-id="room_3101_02"]');
+  // The join's live update moves the room to the top of the inbox, which keeps its own scroll offset.
+  const row = await findRow(page, "room_3101_02");
   await expect(row.getByTestId("room-participants")).toBeVisible();
   await expect(row.getByTestId("room-bubbles").locator("> *")).toHaveCount(2);
 });

@@ -1,5 +1,5 @@
 // Reaching a chat room the way an agent does: the main page, then a tap on the room's inbox row.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, sim, type SimSeed } from "./fixtures";
 import { openMainPage } from "./main_page_helpers";
 
@@ -30,15 +30,24 @@ export async function chatSeed(): Promise<ChatSeed> {
   return (await sim.seed()) as ChatSeed;
 }
 
-/** Scrolls the inbox until the room's row shows, and taps it. */
-export async function tapRoom(page: Page, roomId: string): Promise<void> {
+/** Scrolls the inbox from its top until the room's row is mounted; live updates may have moved it. */
+export async function findRow(page: Page, roomId: string): Promise<Locator> {
   const row = page.locator(`[data-testid="room-row"][data-room-id="${roomId}"]`);
   const list = page.locator("[data-virtuoso-scroller]").first();
+  if ((await row.count()) === 0) {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await row.waitFor({ state: "attached", timeout: 2000 }).catch(() => {});
+  }
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
     await page.waitForTimeout(50);
   }
-  await row.click();
+  return row;
+}
+
+/** Scrolls the inbox until the room's row shows, and taps it. */
+export async function tapRoom(page: Page, roomId: string): Promise<void> {
+  await (await findRow(page, roomId)).click();
   await expect(page.getByTestId("chat-page")).toBeVisible();
 }
 
