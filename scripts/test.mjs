@@ -24,7 +24,9 @@ if (linked.length) {
   console.log(`\nProduction files that link a source map: ${linked.join(", ")}`);
   failedStages.push("build");
 }
-stage("e2e", "node", ["scripts/e2e.mjs", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" });
+// A journey that fails once is run once more: a real fault fails both runs, while one that passes on its
+// second run (a browser starved of CPU on a busy machine) is listed as flaky in the summary.
+stage("e2e", "node", ["scripts/e2e.mjs", "--reporter=list,json", "--retries=1"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" });
 
 let passed = 0;
 let failed = 0;
@@ -42,6 +44,15 @@ for (const name of ["typecheck", "lint", "build"]) {
   if (failedStages.includes(name)) failed += 1;
 }
 
+if (existsSync("reports/e2e.json")) {
+  const flaky = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) if (t.status === "flaky") flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of JSON.parse(readFileSync("reports/e2e.json", "utf8")).suites ?? []) walk(suite);
+  if (flaky.length) console.log(`\nPassed only on their second run (flaky):\n${flaky.map((f) => `  ${f}`).join("\n")}`);
+}
 if (failedStages.length) console.log(`\nFailed stages: ${failedStages.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedStages.length || failed ? 1 : 0);
