@@ -4,6 +4,9 @@ import { HexColor } from "./HexColor";
 /** The app's font stack: Sarabun (self-hosted), then the system's sans-serif for missing glyphs. */
 export const sarabun = "Sarabun, sans-serif";
 
+// A name without a line limit of its own ends after two lines with an ellipsis.
+export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+
 export const scaffoldBackground = new HexColor("#E5E5E5");
 
 // One light theme for both system modes: a dark device shows the same colours.

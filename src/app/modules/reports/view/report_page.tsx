@@ -7,13 +7,12 @@ import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { barLineBlue, blue2, tabLabelGrey, textBlack, white } from "../../../utils/theme/app_colors";
-import { sarabun } from "../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { comingSoon } from "../../../utils/theme/image";
 import { height, size, width } from "../../../utils/theme/screen_util";
 import { safeAreaTop } from "../../../utils/theme/safe_area";
 import { MainController } from "../../main/main_controller";
-import { twoLines } from "../../welcome/views/widgets/bot_list";
 import { ReportsController } from "../controller/reports_controller";
 import { MyTabBarView } from "../views/widgets/my_tab_bar_view";
 

@@ -5,7 +5,7 @@ import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
 import { blue, headerIndigo, white } from "../../../utils/theme/app_colors";
-import { sarabun } from "../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../utils/theme/app_theme";
 import { height, radius, size, width } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
 import { TextEditingController } from "../../../utils/text_editing_controller";
@@ -15,7 +15,6 @@ import { ListBot } from "../views/widgets/list_bot";
 import type { PickerLook } from "../views/widgets/list_project";
 import { WorkspaceScaffold } from "../views/widgets/workspace_scaffold";
 import Box from "@mui/material/Box";
-import { twoLines } from "../views/widgets/bot_list";
 
 const pickerLook: PickerLook = {
   fixedHeight: true,

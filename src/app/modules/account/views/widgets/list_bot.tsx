@@ -10,7 +10,7 @@ import { MainController } from "../../../main/main_controller";
 import { openBotSelection } from "../../../select_bot/open_bot_selection";
 import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
 import { WaitingBadge } from "../../../../utils/global_widgets/waiting_badge";
-import { twoLines } from "../../../welcome/views/widgets/bot_list";
+import { twoLines } from "../../../../utils/theme/app_theme";
 import { AccountCard, CardDivider } from "./account_card";
 
 /** The card of the bot the agent works with; a tap opens the bot switch and applies the choice. */

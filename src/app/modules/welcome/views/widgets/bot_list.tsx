@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { Bot } from "../../../../model/list_bot_response";
-import { sarabun } from "../../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ListedBot, WorkspaceController } from "../../controller/workspace_controller";
 import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
@@ -12,9 +12,6 @@ import { dismissKeyboard } from "../../../../../platform/keyboard";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import { botTypeGrey, chevronBlue, highlightBlue, textBlack, white } from "../../../../utils/theme/app_colors";
-
-// A name without a line limit of its own ends after two lines with an ellipsis.
-export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
 
 // The pieces of each bot row, drawn once per row: styled() rather than sx (sizes are read as they are drawn).
 const ChevronSvg = styled("svg")({ flexShrink: 0 });

@@ -7,7 +7,7 @@ import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { Logger } from "../../../../utils/logger_stack";
 import { blue, buttonGrey, darGrey, dividerGrey, textBlack, white } from "../../../../utils/theme/app_colors";
-import { sarabun } from "../../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { height, radius, screenWidth, size, width } from "../../../../utils/theme/screen_util";
 import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import type { WorkspaceController } from "../../controller/workspace_controller";
@@ -15,7 +15,6 @@ import { dismissKeyboard } from "../../../../../platform/keyboard";
 import { SearchBot } from "./search_bot";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
-import { twoLines } from "./bot_list";
 
 /** What tells the two screens' pickers apart. */
 export interface PickerLook {
