@@ -8,15 +8,13 @@ import type { TextEditingController } from "../../utils/text_editing_controller"
 import { DefaultButton } from "../../utils/global_widgets/default_button";
 import { TitleAppBar } from "../../utils/global_widgets/title_app_bar";
 import { AssetImage } from "../../utils/theme/asset_image";
-import { black, blue2, darGrey, grey_5, red, white } from "../../utils/theme/app_colors";
-import { HexColor } from "../../utils/theme/HexColor";
+import { black, blue2, buttonGrey, darGrey, grey_5, red, white } from "../../utils/theme/app_colors";
 import { sarabun } from "../../utils/theme/app_theme";
 import { checkUserIcon, mailIcon, phoneIcon, plusIconAdd, trashIcon } from "../../utils/theme/image";
 import { height, size, width } from "../../utils/theme/screen_util";
 import type { ProfileController } from "../profile/controller/profile_controller";
 import { ChangeProfilePageState } from "./change_profile_state";
 
-const buttonGrey = new HexColor("#D7D8DD");
 
 const Row = styled("div")(() => ({
   display: "flex",

@@ -6,7 +6,7 @@ import { config } from "../../config";
 import type { ModelChat } from "../../model/model_message_response";
 import { Logger } from "../../utils/logger_stack";
 import { reportFailure } from "../../utils/report";
-import { blue, grey_4, white } from "../../utils/theme/app_colors";
+import { blue, grey_4, templateRowLine, white } from "../../utils/theme/app_colors";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { emptyModelImg, modelFolderIcon, rightArrow } from "../../utils/theme/image";
 import { height, size, width } from "../../utils/theme/screen_util";
@@ -80,14 +80,14 @@ function GroupRow({ group }: { group: ModelChat }) {
     <ButtonBase
       data-testid="model-group"
       onClick={() => void open()}
-      sx={{ display: "flex", width: "100%", justifyContent: "flex-start", gap: `${width(12)}px`, px: `${width(16)}px`, py: `${height(12)}px`, borderBottom: "1px solid #F0F0F0", textAlign: "left" }}
+      sx={{ display: "flex", width: "100%", justifyContent: "flex-start", gap: `${width(12)}px`, px: `${width(16)}px`, py: `${height(12)}px`, borderBottom: `1px solid ${templateRowLine.css}`, textAlign: "left" }}
     >
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: "50%", backgroundColor: "#4D7FF8", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: "50%", backgroundColor: blue.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <AssetImage asset={modelFolderIcon} width={20} height={20} color={white} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: size(16), fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{group.groupName ?? ""}</Box>
-        <Box data-testid="model-group-count" sx={{ fontSize: size(13), color: "#A0A0A0" }}>{`${group.messages?.length ?? 0} Mẫu`}</Box>
+        <Box data-testid="model-group-count" sx={{ fontSize: size(13), color: grey_4.css }}>{`${group.messages?.length ?? 0} Mẫu`}</Box>
       </Box>
       <AssetImage asset={rightArrow} width={20} height={20} />
     </ButtonBase>

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SuggestMessage } from "../../model/model_message_response";
 import { Logger } from "../../utils/logger_stack";
-import { grey_5, white } from "../../utils/theme/app_colors";
+import { cardBorderBlue, grey_5, templateChipBlue, white } from "../../utils/theme/app_colors";
 import { height, size, width } from "../../utils/theme/screen_util";
 import { navigator, Page } from "../../../platform/navigator";
 import { TemplateAppBar } from "./template_app_bar";
@@ -37,7 +37,7 @@ function TemplateCard({ template }: { template: SuggestMessage }) {
   return (
     <Box
       data-testid="template-row"
-      sx={{ mb: `${height(10)}px`, border: "1px solid #DAE4E9", borderRadius: "8px", backgroundColor: white.css, overflow: "hidden" }}
+      sx={{ mb: `${height(10)}px`, border: `1px solid ${cardBorderBlue.css}`, borderRadius: "8px", backgroundColor: white.css, overflow: "hidden" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: `${width(12)}px`, py: `${height(8)}px` }}>
         <Box sx={{ flex: 1, minWidth: 0, fontSize: size(15), overflowWrap: "anywhere" }}>
@@ -51,7 +51,7 @@ function TemplateCard({ template }: { template: SuggestMessage }) {
             Logger.info("Chọn");
             navigator.back(templateChoice(template));
           }}
-          sx={{ flexShrink: 0, px: "14px", py: "6px", borderRadius: "6px", backgroundColor: "#BBD5F9", fontSize: size(14), fontWeight: 600 }}
+          sx={{ flexShrink: 0, px: "14px", py: "6px", borderRadius: "6px", backgroundColor: templateChipBlue.css, fontSize: size(14), fontWeight: 600 }}
         >
           Chọn
         </ButtonBase>

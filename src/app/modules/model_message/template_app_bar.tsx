@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { Logger } from "../../utils/logger_stack";
-import { black, white } from "../../utils/theme/app_colors";
+import { black, fieldBorderGrey, white } from "../../utils/theme/app_colors";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { leftArrow } from "../../utils/theme/image";
 import { size } from "../../utils/theme/screen_util";
@@ -20,8 +20,8 @@ export function TemplateAppBar({ title }: { title: string }) {
         minHeight: 56,
         px: "8px",
         backgroundColor: white.css,
-        borderTop: "1px solid #E4E4E4",
-        borderBottom: "1px solid #E4E4E4",
+        borderTop: `1px solid ${fieldBorderGrey.css}`,
+        borderBottom: `1px solid ${fieldBorderGrey.css}`,
       }}
     >
       <ButtonBase

@@ -8,7 +8,7 @@ import { controllers } from "../../../../platform/registry";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { MySearchBar } from "../../../utils/global_widgets/my_search_bar";
 import { AssetImage } from "../../../utils/theme/asset_image";
-import { white } from "../../../utils/theme/app_colors";
+import { fieldBorderGrey, white } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { arowVector, comingSoon, filterIcon } from "../../../utils/theme/image";
 import { height, screenWidth, size, width } from "../../../utils/theme/screen_util";
@@ -26,7 +26,7 @@ export interface ScaffoldKeyLike {
 /** The comments list is built and filled but stays out of sight until the feature is released. */
 export const COMMENTS_LIST_SHOWN: boolean = false;
 
-const BAR_LINE = "1px solid #E4E4E4";
+const BAR_LINE = `1px solid ${fieldBorderGrey.css}`;
 
 function ComingSoon() {
   return (

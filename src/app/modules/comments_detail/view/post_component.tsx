@@ -6,7 +6,7 @@ import { useLayoutEffect, useState } from "react";
 import { Controller, controllers } from "../../../../platform/registry";
 import type { PostModelEx } from "../../../model/post";
 import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
-import { lightBlue2, white } from "../../../utils/theme/app_colors";
+import { lightBlue2, moreBlue, white } from "../../../utils/theme/app_colors";
 import { height, screenWidth, width } from "../../../utils/theme/screen_util";
 import { CommentDetailProperties } from "../commentdetail_properties";
 import { listtilePoster } from "./widgets/list_tile";
@@ -32,7 +32,6 @@ export class SeeMoreController extends Controller {
   }
 }
 
-const moreBlue = "#03A9F4";
 
 const PostArea = observer(function PostArea({ post, seeMore }: { post: PostModelEx; seeMore: SeeMoreController }) {
   const content = post.content ?? "";
@@ -46,7 +45,7 @@ const PostArea = observer(function PostArea({ post, seeMore }: { post: PostModel
           role="button"
           tabIndex={0}
           onClick={() => seeMore.click()}
-          sx={{ color: moreBlue, fontSize: 15, fontWeight: 500, cursor: "pointer" }}
+          sx={{ color: moreBlue.css, fontSize: 15, fontWeight: 500, cursor: "pointer" }}
         >
           Xem thêm
         </Box>

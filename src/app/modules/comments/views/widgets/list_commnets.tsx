@@ -7,7 +7,7 @@ import type { Comment, LastReviewer, Tag } from "../../../../model/list_comment_
 import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_network_image";
 import { Util } from "../../../../utils/util";
 import { AssetImage } from "../../../../utils/theme/asset_image";
-import { black, white } from "../../../../utils/theme/app_colors";
+import { black, cardBorderBlue, hintGrey, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { tagIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
@@ -40,7 +40,7 @@ const Card = styled(ButtonBase)({
   justifyContent: "flex-start",
   textAlign: "left",
   backgroundColor: white.css,
-  border: "1px solid #DAE4E9",
+  border: `1px solid ${cardBorderBlue.css}`,
   borderRadius: 3,
   boxSizing: "border-box",
 });
@@ -99,7 +99,7 @@ export const CommentCard = observer(function CommentCard({ comment }: { comment:
           <Box component="span" sx={{ fontSize: 15, fontWeight: 600, color: black.css }}>
             {comment.userName ?? ""}
           </Box>
-          <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: "#9E9E9E" }}>
+          <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: hintGrey.css }}>
             {` - ${time(comment.dateTime)}`}
           </Box>
         </span>

@@ -5,10 +5,10 @@ import { AssetImage } from "../../../../utils/theme/asset_image";
 import { accountIcon, commentIcon, messageIcon, reportIcon } from "../../../../utils/theme/image";
 import type { MainController } from "../../main_controller";
 import { plusSafeBottom, safeAreaBottom } from "../../../../utils/theme/safe_area";
+import { badgeRed, blue2, fieldBorderGrey, tabIconGrey, white } from "../../../../utils/theme/app_colors";
 
-const selectedColor = "#4D7EFC";
-const unselectedColor = "#4C7993";
-const badgeRed = "#D82828";
+const selectedColor = blue2.css;
+const unselectedColor = tabIconGrey.css;
 
 const items = [
   { label: "Tin nhắn", icon: messageIcon },
@@ -34,8 +34,8 @@ export const WaitingBadge = observer(function WaitingBadge({ controller }: { con
         padding: "0 5px",
         boxSizing: "border-box",
         borderRadius: 9,
-        backgroundColor: badgeRed,
-        color: "#FFFFFF",
+        backgroundColor: badgeRed.css,
+        color: white.css,
         fontFamily: sarabun,
         fontSize: 11,
         fontWeight: 600,
@@ -67,8 +67,8 @@ export const MainBottomBar = observer(function MainBottomBar({ controller, onTap
         flexShrink: 0,
         height: plusSafeBottom(56),
         pb: safeAreaBottom,
-        borderTop: "1px solid #E4E4E4",
-        backgroundColor: "#FFFFFF",
+        borderTop: `1px solid ${fieldBorderGrey.css}`,
+        backgroundColor: white.css,
       }}
     >
       {items.map((item, index) => {

@@ -1,18 +1,16 @@
 import Box from "@mui/material/Box";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
-import { darGrey, white } from "../../../../utils/theme/app_colors";
+import { buttonGrey, darGrey, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
-import { HexColor } from "../../../../utils/theme/HexColor";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 
-const cancelGrey = new HexColor("#D7D8DD");
 
 /** "Hủy" (grey) and "Xong" side by side. */
 export function CancelDoneButtons({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
   const label = { fontFamily: sarabun, fontSize: size(14) };
   return (
     <Box sx={{ display: "flex", justifyContent: "center", gap: `${width(12)}px`, width: "100%", pb: `${height(8)}px` }}>
-      <DefaultButton color={cancelGrey} padding={`${height(10)}px ${width(40)}px`} onTap={onCancel}>
+      <DefaultButton color={buttonGrey} padding={`${height(10)}px ${width(40)}px`} onTap={onCancel}>
         <Box component="span" sx={{ ...label, color: darGrey.css }}>
           Hủy
         </Box>

@@ -4,14 +4,13 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import InputBase from "@mui/material/InputBase";
-import { HexColor } from "../../../../utils/theme/HexColor";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfilePageState } from "../profile_state";
 import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { CancelDoneButtons } from "./dialog_parts";
+import { noteOutlineBlue } from "../../../../utils/theme/app_colors";
 
-const noteOutline = new HexColor("#5294F6");
 
 /** "Thêm ghi chú" / "Chỉnh sửa ghi chú": the note of the room, saved by "Xong". */
 export const NoteDialog = observer(function NoteDialog({ state }: { state: ProfilePageState }) {
@@ -37,7 +36,7 @@ export const NoteDialog = observer(function NoteDialog({ state }: { state: Profi
           onChange={(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => state.noteController.setText(event.target.value)}
           sx={{
             p: `${height(8)}px ${width(10)}px`,
-            border: `1px solid ${noteOutline.css}`,
+            border: `1px solid ${noteOutlineBlue.css}`,
             borderRadius: "4px",
             fontFamily: sarabun,
             fontSize: size(14),
