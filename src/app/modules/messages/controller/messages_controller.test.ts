@@ -234,6 +234,25 @@ describe("a first page without status", () => {
   });
 });
 
+describe("a later page that is not a page", () => {
+  it.each([
+    ["no reply", null, false],
+    ["a refusal", new ListConversationResponse({ status: false }), false],
+    ["rooms but no status", ListConversationResponse.fromJson({ data: { items: [roomJson("x1")], total: 9 } }), true],
+  ])("after %s the rows stay and the same page is asked again", async (_case, reply, told) => {
+    const toast = vi.spyOn(basics, "showSystemErrorToast").mockImplementation(() => {});
+    const controller = await makeController(page(["r1", "r2"], 9));
+    fakes.getList.mockResolvedValueOnce(reply).mockResolvedValueOnce(page(["r3"], 9));
+    await controller.apiGetMoreMessageList("");
+    expect(ids(controller)).toEqual(["r1", "r2"]);
+    expect([controller.page, controller.loadedConversation, controller.isLoadMore]).toEqual([1, 2, false]);
+    expect(toast).toHaveBeenCalledTimes(told ? 1 : 0);
+    await controller.apiGetMoreMessageList("");
+    expect(ids(controller)).toEqual(["r1", "r2", "r3"]);
+    expect((sentBodies().at(-1)?.filter_conditions as Record<string, unknown>).page).toBe(2);
+  });
+});
+
 describe("catch-up after a reconnect", () => {
   const catchUp = () => Promise.all([...fakes.catchUps].map((task) => task()));
 

@@ -314,7 +314,9 @@ export class MessageController extends Controller {
   }
 
   private applyNextPage(reply: ListConversationResponse | null): void {
-    const items = reply?.status === false ? null : reply?.data?.items;
+    // A reply that says neither yes nor no is no page here either: paging stays where it was.
+    const unread = reply !== null && reply.status !== false && this.isUnreadPage(reply);
+    const items = reply?.status === false || unread ? null : reply?.data?.items;
     if (items) {
       const fresh = uniqueRooms(items).filter((room) => room.roomId == null || this.listedRoom(room.roomId) === null);
       for (const room of fresh) if (room.roomId != null) this.roomIndex.set(room.roomId, room);
