@@ -1,4 +1,5 @@
 // One way to turn anything thrown into a text, and the one way the platform layer reports a failure.
+import { printAtOnce } from "./console_lines";
 
 /**
  * The text of a thrown value: a plain Error's message; an error of a named kind as Kind(message), or
@@ -12,7 +13,7 @@ export function errorText(error: unknown): string {
 
 export type FailureSink = (where: string, error: unknown) => void;
 
-const consoleSink: FailureSink = (where, error) => console.error(`${where}: ${errorText(error)}`);
+const consoleSink: FailureSink = (where, error) => printAtOnce("error", `${where}: ${errorText(error)}`);
 let sink: FailureSink = consoleSink;
 
 /**

@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { isNative, platformName } from "./platform";
 import { appendPiece, readPieces } from "./web_append_store";
 import { errorText } from "./describe";
+import { printAtOnce } from "./console_lines";
 
 export type AppDirectory = "documents" | "external";
 
@@ -91,7 +92,7 @@ let idle: Promise<void> = Promise.resolve();
 
 function report(dir: AppDirectory, path: string, error: unknown): void {
   // The console only: the log file is written through here, so a failed write must not ask for another.
-  console.error(`append to ${dir}/${path} failed: ${errorText(error)}`);
+  printAtOnce("error", `append to ${dir}/${path} failed: ${errorText(error)}`);
 }
 
 async function write(batch: Batch): Promise<void> {

@@ -5,6 +5,7 @@ import { App } from "@capacitor/app";
 import { hasNativePlugin } from "./platform";
 import { releaseRoute, setCurrentRouteSource } from "./registry";
 import { platformFailure } from "./describe";
+import { printAtOnce } from "./console_lines";
 
 /**
  * A screen on the navigator's stack. Register the page's controllers while it renders (for instance
@@ -190,7 +191,7 @@ export function appExit(): void {
     App.exitApp().catch((error: unknown) => platformFailure("app exit failed", error));
     return;
   }
-  console.info("app exit requested (no-op on the web)");
+  printAtOnce("info", "app exit requested (no-op on the web)");
 }
 
 /** The back key: a consumer first, then the top page's onWillPop, then pop (or leave the app at the root). */

@@ -1,6 +1,7 @@
 // The session's one Socket.IO connection (socket.io-client 2.x speaks Engine.IO 3, as the service does).
 import io, { type ClientSocket } from "socket.io-client";
 import { platformFailure } from "./describe";
+import { printAtOnce } from "./console_lines";
 
 export type SocketHandler = (...args: unknown[]) => void;
 
@@ -61,7 +62,7 @@ export const socket = {
   /** Sends `event`; the client buffers it while reconnecting. Dropped when no connection is open. */
   emit(event: string, ...args: unknown[]): void {
     if (!connection) {
-      console.warn(`socket emit "${event}" dropped: no connection`);
+      printAtOnce("warn", `socket emit "${event}" dropped: no connection`);
       return;
     }
     connection.emit(event, ...args);

@@ -1,5 +1,6 @@
 import ErrorStackParser from "error-stack-parser";
 import { config } from "../config";
+import { printAtOnce } from "../../platform/console_lines";
 
 // The package is a UMD file that sets `module.exports.default`: depending on the loader, the default import
 // is the parser itself or an object holding it.
@@ -62,8 +63,7 @@ const looks: Record<DevLevel, LevelLook> = {
 export type ConsoleSink = (level: DevLevel, text: string, style: string) => void;
 
 const browserConsole: ConsoleSink = (level, text, style) => {
-  const print = level === "error" ? console.error : level === "info" ? console.info : console.debug;
-  print(`%c${text}`, style);
+  printAtOnce(level, `%c${text}`, style);
 };
 
 /** Development console logger: verbose traces in a boxed layout, silent in release builds, never filed. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
+import { flushLines } from "../../platform/console_lines";
 
 const appended = vi.hoisted(() => [] as Array<{ dir: string; path: string; text: string }>);
 const appendMock = vi.hoisted(() => ({ fail: false }));
@@ -86,12 +87,14 @@ describe("Logger", () => {
   });
 
   afterEach(() => {
+    flushLines();
     vi.restoreAllMocks();
     Logger.isLog = true;
   });
 
   it("names the calling class, method, file and line, and files one prefixed line", () => {
     new SplashPageStateProbe().login();
+    flushLines();
 
     expect(appended).toHaveLength(1);
     const { dir, path, text } = appended[0]!;
@@ -159,6 +162,7 @@ describe("Logger", () => {
     appendMock.fail = true;
     expect(() => Logger.info("lost from the file")).not.toThrow();
     await Promise.resolve();
+    flushLines();
     expect(printed).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { errorText } from "../../platform/describe";
+import { printLine } from "../../platform/console_lines";
 import { appendText, logDirectory } from "../../platform/files";
 import { parseStack, redactSecrets } from "./logger";
 
@@ -193,7 +194,7 @@ export class Logger {
     try {
       caller = callerAt(1);
     } catch (failure) {
-      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
+      printLine(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
       return;
     }
     for (const text of texts) Logger.record(LogLevel.INFO, text, caller);
@@ -207,7 +208,7 @@ export class Logger {
       // Above _log: the level method, any helpers the caller asked to skip, then the caller.
       caller = callerAt(CALLER_DEPTH + callerDepth);
     } catch (failure) {
-      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
+      printLine(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
       return;
     }
     Logger.record(level, text, caller);
@@ -224,10 +225,10 @@ export class Logger {
         caller.line,
         redactSecrets(String(text)),
       );
-      console.log(`${Logger.tag}${FIELD_SEPARATOR}${record.toString()}`);
+      printLine(`${Logger.tag}${FIELD_SEPARATOR}${record.toString()}`);
       Logger.file(record);
     } catch (failure) {
-      console.log(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
+      printLine(`${Logger.tag}${FIELD_SEPARATOR}log record failed: ${errorText(failure)}`);
     }
   }
 

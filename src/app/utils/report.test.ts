@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushLines } from "../../platform/console_lines";
 import { errorText, platformFailure, setFailureSink } from "../../platform/describe";
 import { PlatformError } from "../../platform/method_channel";
 
@@ -52,12 +53,14 @@ describe("reportFailure", () => {
   });
 
   afterEach(() => {
+    flushLines();
     setFailureSink(null);
     vi.restoreAllMocks();
   });
 
   it("writes one console and one file record that name the caller, and shows the toast", () => {
     new InboxProbe().load();
+    flushLines();
     expect(printed).toHaveLength(1);
     expect(appended).toHaveLength(1);
     expect(appended[0]).toMatch(/ - ERROR - .* - InboxProbe - load - \d+ ::: filter_room failed: TypeError\(bad page\)\n$/);

@@ -3,6 +3,7 @@
 // straight from the network.
 import type { CacheReply, CacheRequest } from "./protocol";
 import { errorText } from "../describe";
+import { printAtOnce } from "../console_lines";
 
 export interface CachedImage {
   /** What to put in the image's src: an object URL of cached or fetched bytes, or the link itself. */
@@ -158,9 +159,9 @@ export class ImageCache {
     try {
       const bytes = await blob.arrayBuffer();
       const reply = await this.send({ op: "put", url, bytes, contentType: blob.type || "application/octet-stream" }, [bytes], requestTimeoutMs);
-      if (!reply.ok) console.warn(`image cache: could not keep an image (${reply.error})`);
+      if (!reply.ok) printAtOnce("warn", `image cache: could not keep an image (${reply.error})`);
     } catch (error) {
-      console.warn(`image cache: could not keep an image (${errorText(error)})`);
+      printAtOnce("warn", `image cache: could not keep an image (${errorText(error)})`);
     }
   }
 
@@ -228,7 +229,7 @@ export class ImageCache {
   private fail(reason: string): void {
     if (this.state === "failed") return;
     this.state = "failed";
-    console.warn(`image cache unavailable, images load from the network (${reason})`);
+    printAtOnce("warn", `image cache unavailable, images load from the network (${reason})`);
     this.worker?.terminate();
     this.worker = null;
     for (const [id, pending] of this.pending) {

@@ -12,6 +12,7 @@ import { Controller } from "../../../platform/registry";
 import { preferences } from "../../../platform/preferences";
 import { socket } from "../../../platform/socket";
 import { errorText } from "../../../platform/describe";
+import { printAtOnce } from "../../../platform/console_lines";
 import { reportFailure } from "../../utils/report";
 
 const MINUTE_MS = 60_000;
@@ -282,7 +283,7 @@ export class MainController extends Controller {
   private onConnect(): void {
     void Util.showEventSocket("socket connect");
     const line = `${socket.id()} connected`;
-    console.log(line);
+    printAtOnce("log", line);
     Logger.info(line);
     this.announce();
   }
@@ -293,8 +294,8 @@ export class MainController extends Controller {
 
   private onDisconnect(): void {
     void Util.showEventSocket("socket Disconnect");
-    console.log(`Thời gian disconnect : ${this.minutesSinceStart()}`);
-    console.log("disconnect");
+    printAtOnce("log", `Thời gian disconnect : ${this.minutesSinceStart()}`);
+    printAtOnce("log", "disconnect");
     Logger.info("Disconnect");
   }
 
@@ -302,13 +303,13 @@ export class MainController extends Controller {
     void Util.showEventSocket("socket Reconnect");
     this.announce();
     const minutes = this.minutesSinceStart();
-    console.log(`Thời gian connect lại : ${minutes}`);
+    printAtOnce("log", `Thời gian connect lại : ${minutes}`);
     Logger.info(`Reconnect : Thời gian connect lại : ${minutes}`);
     this.scheduleCatchUp();
   }
 
   private onServiceEvent(event: string, logName: string, payload: unknown): void {
-    console.log(`${event} : ${this.redact(payloadText(payload))}`);
+    printAtOnce("log", `${event} : ${this.redact(payloadText(payload))}`);
     Logger.info(`Show socket when is developer : ${logName}`);
     void Util.showEventSocket(`socket ${event}`);
   }

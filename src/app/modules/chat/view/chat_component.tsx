@@ -11,6 +11,7 @@ import { botAvatar, file as fileIcon, wallClock, warning } from "../../../utils/
 import { height, radius, screenWidth, size, width } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
 import { launch } from "../../../../platform/url_launcher";
+import { printAtOnce } from "../../../../platform/console_lines";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
 import { decodeContent, isNoticeMessage, type DecodedContent } from "./content_decode";
@@ -318,7 +319,7 @@ function FileBubble({ side, decoded }: { side: string; decoded: DecodedContent }
   const url = content?.attachments?.[0]?.payload?.url ?? "";
   // The file opens in the device's browser or viewer, which downloads or shows it.
   const open = () => {
-    if (url !== "") void launch(url).then((ok) => !ok && console.error(`file ${url} could not be opened`));
+    if (url !== "") void launch(url).then((ok) => !ok && printAtOnce("error", `file ${url} could not be opened`));
   };
   return (
     <BubbleFrame data-side={side} data-testid="chat-file" data-tappable="true" onClick={open}>

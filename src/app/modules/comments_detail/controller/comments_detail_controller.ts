@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { Controller } from "../../../../platform/registry";
 import { pickImage } from "../../../../platform/media_picker";
+import { printAtOnce } from "../../../../platform/console_lines";
 import { Comment, LastReviewer, Tag } from "../../../model/list_comment_response";
 import { PostModelEx } from "../../../model/post";
 import { logger } from "../../../utils/logger";
@@ -397,7 +398,7 @@ export class CommentsDetailController extends Controller {
       return null;
     }
     if (!picked) {
-      console.info("No file");
+      printAtOnce("info", "No file");
       return null;
     }
     return picked;
