@@ -6,11 +6,16 @@ import type { Project } from "../../model/list_project_response";
 import { Logger } from "../../utils/logger_stack";
 import { controllers } from "../../../platform/registry";
 import { Page } from "../../../platform/navigator";
+import { useMountedLater } from "../../../platform/mount_later";
 import { showSystemToast } from "../../../platform/toast";
 import { CommentsPage, type DrawwerWidgetState } from "../comments/views/comments_page";
 import { AccountManagerPageView } from "../account/views/account_page";
 import { MessagesPage } from "../messages/view/messages_page";
+import { MessageController } from "../messages/controller/messages_controller";
 import { ReportPageView } from "../reports/view/report_page";
+import { ReportsController } from "../reports/controller/reports_controller";
+import { CommentController } from "../comments/controller/comments_controller";
+import { AccountController } from "../account/controller/account_controller";
 import { MainController } from "./main_controller";
 import { FilterDrawer, type DrawerRow } from "./views/widgets/filter_drawer";
 import { MainBottomBar } from "./views/widgets/main_bottom_bar";
@@ -104,8 +109,22 @@ export class MainPage extends Page {
   }
 }
 
+/** Starts every tab's controller, in tab order: the hidden tabs are drawn later, but start with the page. */
+function startTabControllers(): void {
+  controllers.put(new MessageController());
+  controllers.put(new CommentController());
+  controllers.put(new ReportsController());
+  controllers.put(new AccountController());
+}
+
+/** A tab drawn with the page when it is the shown one, else a moment later; once drawn it stays. */
+function TabContent({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return useMountedLater(shown) ? children : null;
+}
+
 const MainPageView = observer(function MainPageView({ page }: { page: MainPage }) {
   const [state] = useState(() => page.createState());
+  useState(startTabControllers);
   const controller = state.controller;
   const rootRef = useRef<HTMLDivElement>(null);
   const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: 0, loop: false, duration: 25 });
@@ -149,7 +168,7 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
               // Off-screen tabs stay mounted (they keep their state and scroll) but take no focus or taps.
               inert={index !== controller.currentIndex}
             >
-              {tab}
+              <TabContent shown={index === controller.currentIndex}>{tab}</TabContent>
             </TabSlot>
           ))}
         </Box>

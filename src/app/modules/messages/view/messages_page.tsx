@@ -2,6 +2,7 @@ import { useState, type SyntheticEvent } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { controllers } from "../../../../platform/registry";
+import { useMountedLater } from "../../../../platform/mount_later";
 import { white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
@@ -20,6 +21,8 @@ const BAR_LINE = "1px solid #B8CFDB";
 export const MessagesPage = observer(function MessagesPage() {
   // The registry keeps the first inbox controller; a later one is dropped unstarted.
   const [controller] = useState(() => controllers.put(new MessageController()));
+  // Empty until the first page comes: mounted after the page's first commit, so the page opens sooner.
+  const listMounted = useMountedLater();
   const unfocus = (event: SyntheticEvent<HTMLElement>) => dismissKeyboard(event.currentTarget);
 
   return (
@@ -44,7 +47,7 @@ export const MessagesPage = observer(function MessagesPage() {
         <SearchBarMessage controller={controller} />
       </Box>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} onPointerDown={unfocus}>
-        <ListMessages controller={controller} onRowTap={(room) => void openChat(room)} />
+        {listMounted && <ListMessages controller={controller} onRowTap={(room) => void openChat(room)} />}
         {controller.isLoading && <PendingAction />}
         {emptySearch(controller)}
         {emptyConversation(controller, controller.search)}
