@@ -43,7 +43,10 @@ export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => 
   let frames = 0;
   let quiet = 0;
   let lastHeight = anchor.scrollHeight;
-  let expected: number | null = null;
+  // Where the bubble sits in the list's content: it changes when the heights above it do, not when it scrolls.
+  let lastOffset = anchor.top + scroller.scrollTop;
+  // Our corrections the list may still make itself, a frame late: its scroll by as much is no one's scroll.
+  let owed = 0;
   let raf = 0;
   let resize: ResizeObserver | null = null;
 
@@ -51,23 +54,28 @@ export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => 
     if (done) return;
     const item = scroller.querySelector<HTMLElement>(`[data-item-key="${CSS.escape(anchor.key)}"]`);
     if (!item) return;
-    const moved = item.getBoundingClientRect().top - anchor.top;
+    const top = item.getBoundingClientRect().top;
+    const offset = top + scroller.scrollTop;
+    const moved = top - anchor.top;
+    const reflowed = Math.abs(offset - lastOffset) >= 0.5;
+    lastOffset = offset;
     if (Math.abs(moved) < 0.25) return;
+    if (reflowed) owed += moved;
+    else if (Math.abs(moved + owed) < 1) owed = 0;
+    else {
+      // Moved on screen with nothing above it changing height: someone scrolled the list.
+      release();
+      return;
+    }
     scroller.scrollTop += moved;
-    expected = scroller.scrollTop;
   };
   const release = () => {
     if (done) return;
     done = true;
     cancelAnimationFrame(raf);
     resize?.disconnect();
-    scroller.removeEventListener("scroll", onScroll);
+    scroller.removeEventListener("scroll", correct);
     for (const type of INPUTS) scroller.removeEventListener(type, release);
-  };
-  const onScroll = () => {
-    const ours = expected !== null && Math.abs(scroller.scrollTop - expected) < 1;
-    // A scroll while the list's height holds still is not the list settling: someone scrolled it.
-    if (!ours && scroller.scrollHeight === lastHeight) release();
   };
   const tick = () => {
     if (done) return;
@@ -84,7 +92,7 @@ export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => 
   for (const child of scroller.querySelectorAll<HTMLElement>("[data-virtuoso-scroller] > div, [data-testid='virtuoso-item-list']")) {
     resize?.observe(child, { box: "border-box" });
   }
-  scroller.addEventListener("scroll", onScroll, { passive: true });
+  scroller.addEventListener("scroll", correct, { passive: true });
   for (const type of INPUTS) scroller.addEventListener(type, release, { passive: true });
   correct();
   raf = requestAnimationFrame(tick);

@@ -119,6 +119,7 @@ export const ListMessageComponent = observer(function ListMessageComponent({
           increaseViewportBy={{ top: 300, bottom: 300 }}
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           startReached={loadOlder}
+          skipAnimationFrameInResizeObserver
           computeItemKey={(_, message) => keyOf(message)}
           components={{ Header: ListTop }}
           itemContent={renderItem}
