@@ -206,9 +206,10 @@ export class MessageController extends Controller {
    */
   private applyRooms(updates: readonly Conversation[]): void {
     if (updates.length === 0) return;
+    // One record per update, as ever; a burst finds their caller once.
+    Logger.infoEach(updates.map(() => "upđâte list conversation"));
     const targets: Conversation[] = [];
     for (const update of updates) {
-      Logger.info("upđâte list conversation");
       const id = update.roomId;
       // Straight from the index: a room that left the list meanwhile simply comes back on top.
       const listed = id == null ? undefined : this.roomIndex.get(id);
