@@ -30,6 +30,15 @@ describe("console lines", () => {
     ]);
   });
 
+  it("does not hold a long burst back for the timer: it goes out in bounded calls, every line in order", () => {
+    const lines = Array.from({ length: 2_000 }, (_, i) => `record ${i} ${"x".repeat(90)}`);
+    for (const line of lines) printLine(line);
+    expect(calls.length).toBeGreaterThan(1);
+    expect(calls.every(([, text]) => String(text).length < 70_000)).toBe(true);
+    vi.advanceTimersByTime(20);
+    expect(calls.flatMap(([, text]) => String(text).split("\n"))).toEqual(lines);
+  });
+
   it("prints what gathered before a print made at once, so the console keeps the order", () => {
     printLine("record 1");
     printAtOnce("error", "append failed", 2);

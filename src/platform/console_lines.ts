@@ -3,21 +3,26 @@
 // order, in one call, each line with its own text.
 
 const GATHER_MS = 16;
+// A burst can hold the timer back until it ends: past this much text the lines go out at once, so no
+// single print becomes a long task.
+const GATHER_CHARS = 64_000;
 
 let pending: string[] = [];
+let pendingChars = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
 
 /** Prints `text` as a console line within about a frame, after every line printed before it. */
 export function printLine(text: string): void {
-  pending.push(text);
-  if (timer !== undefined) return;
-  timer = setTimeout(flushLines, GATHER_MS);
   if (!listening && typeof addEventListener === "function") {
     listening = true;
     // A page being closed runs no more timers: what it printed last must not be lost.
     addEventListener("pagehide", flushLines);
   }
+  pending.push(text);
+  pendingChars += text.length;
+  if (pendingChars >= GATHER_CHARS) flushLines();
+  else timer ??= setTimeout(flushLines, GATHER_MS);
 }
 
 /** Prints the lines still gathering, now. */
@@ -27,6 +32,7 @@ export function flushLines(): void {
   if (pending.length === 0) return;
   const lines = pending;
   pending = [];
+  pendingChars = 0;
   console.log(lines.join("\n"));
 }
 
