@@ -28,7 +28,7 @@ const secretValues = [
 /** Replaces every known build secret in a text by a mask. */
 export function redactSecrets(text: string): string {
   let out = text;
-  for (const secret of secretValues) out = out.split(secret).join(MASK);
+  for (const secret of secretValues) if (out.includes(secret)) out = out.split(secret).join(MASK);
   return out;
 }
 

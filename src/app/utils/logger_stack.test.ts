@@ -44,6 +44,18 @@ describe("record forms", () => {
     expect(UtilFormatter.dateTimeToString(date)).toBe(text);
   });
 
+  it("gives each record the time of its own second, records of one second or not", () => {
+    const times = [
+      [new Date(2026, 6, 4, 9, 5, 3, 0), "2026-07-04 09:05:03"],
+      [new Date(2026, 6, 4, 9, 5, 3, 999), "2026-07-04 09:05:03"],
+      [new Date(2026, 6, 4, 9, 5, 4, 0), "2026-07-04 09:05:04"],
+      [new Date(2021, 11, 31, 23, 59, 59, 500), "2021-12-31 23:59:59"],
+      [new Date(2026, 6, 4, 9, 5, 4, 1), "2026-07-04 09:05:04"],
+    ] as const;
+    const made = times.map(([date]) => new LogEntity(date, LogLevel.INFO, "", "", "m", 1, "x").toString().split(" - ")[0]);
+    expect(made).toEqual(times.map(([, text]) => text));
+  });
+
   it("writes time, level, source, class, method and line with ' - ', then ' ::: ' and the text", () => {
     const record = new LogEntity(new Date(2026, 6, 4, 9, 5, 3), LogLevel.INFO, "/src/a.tsx", "A", "b", 12, "x - y");
     expect(record.toString()).toBe("2026-07-04 09:05:03 - INFO - /src/a.tsx - A - b - 12 ::: x - y");

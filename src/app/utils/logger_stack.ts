@@ -49,6 +49,19 @@ export class UtilFormatter {
   }
 }
 
+// Records come many to the second: the time text of the latest second is kept.
+let timeSecond = Number.NaN;
+let timeText = "";
+
+function recordTime(date: Date): string {
+  const second = Math.floor(date.getTime() / 1000);
+  if (second !== timeSecond) {
+    timeText = UtilFormatter.dateTimeToString(date);
+    timeSecond = second;
+  }
+  return timeText;
+}
+
 /** One log record; its text form is always one line. */
 export class LogEntity {
   private text: string | undefined;
@@ -66,7 +79,7 @@ export class LogEntity {
   toString(): string {
     // Printed and filed: built once.
     this.text ??=
-      UtilFormatter.dateTimeToString(this.time) +
+      recordTime(this.time) +
       FIELD_SEPARATOR +
       this.level +
       FIELD_SEPARATOR +
