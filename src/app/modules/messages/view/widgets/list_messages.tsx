@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, useState } from "react";
+import { Fragment, useCallback, useRef } from "react";
 import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_network_image";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
@@ -8,7 +8,6 @@ import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
 import { darkBlue, grey_2, grey_3, orange, red, white, yellow } from "../../../../utils/theme/app_colors";
 import { HexColor } from "../../../../utils/theme/HexColor";
-import { AssetImage } from "../../../../utils/theme/asset_image";
 import { assetUrl, roomTypeIcon, tagIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
@@ -31,7 +30,9 @@ const avatarBorder = new HexColor("#7D9EBD");
 const dividerGrey = "rgba(0, 0, 0, 0.12)";
 const bubbleColors = [darkBlue, red, yellow];
 
-/** The row pieces' scaled sizes and colours, set once on the list instead of on every row. */
+const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
+
+/** The row pieces' scaled sizes, colours and pictures, set once on the list instead of on every row. */
 function roomRowVariables(): Record<`--room-${string}`, string> {
   return {
     "--room-px": `${width(12)}px`,
@@ -60,6 +61,11 @@ function roomRowVariables(): Record<`--room-${string}`, string> {
     "--room-bubble-0": bubbleColors[0]!.css,
     "--room-bubble-1": bubbleColors[1]!.css,
     "--room-bubble-2": bubbleColors[2]!.css,
+    // Pictures every row shows are backgrounds of the list's classes: an <img> per row costs a fetch and a
+    // load task each time a row is built while scrolling.
+    "--room-avatar-placeholder": cssUrl(config.placeholderAvatarUrl),
+    "--room-tag-icon": cssUrl(assetUrl(tagIcon)),
+    "--room-type-icon": cssUrl(assetUrl(roomTypeIcon)),
   };
 }
 
@@ -154,7 +160,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
       data-testid="room-row"
       data-room-id={room.roomId ?? ""}
       onClick={() => onTap(room)}
-      className={room.waiting ? `${css.row} ${css.waiting}` : css.row}
+      className={`${css.row}${room.waiting ? ` ${css.waiting}` : ""}${divider ? ` ${css.divider}` : ""}`}
     >
       <RoomAvatar url={room.openForAvatar} />
       <div className={css.middle}>
@@ -173,7 +179,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
         </span>
         {tags.length > 0 && (
           <div className={css.line}>
-            <AssetImage asset={tagIcon} width={14} height={14} />
+            <span aria-hidden className={css.tagIcon} />
             <span data-testid="room-tags" className={css.tags}>
               {tagNameList(tags).map((name, i) => (
                 <Fragment key={i}>
@@ -203,31 +209,18 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
               {count}
             </div>
           )}
-          {(room.type ?? "") !== "" && <RoomTypeIcon />}
+          {(room.type ?? "") !== "" && <div data-testid="room-type-icon" aria-hidden className={css.typeIcon} />}
         </div>
       </div>
-      {divider && <div aria-hidden className={css.divider} />}
     </div>
   );
 });
 
-const placeholderAvatar = <img src={config.placeholderAvatarUrl} alt="" draggable={false} className={css.avatarImage} />;
-
+/** The placeholder is the avatar's background: it shows while the picture loads, if it fails, or without one. */
 function RoomAvatar({ url }: { url: string | null }) {
   return (
     <div data-testid="room-avatar" className={css.avatar}>
-      <CacheNetWorkImage imageUrl={url} placeholder={placeholderAvatar} errorWidget={placeholderAvatar} />
-    </div>
-  );
-}
-
-function RoomTypeIcon() {
-  const [missing, setMissing] = useState(false);
-  return (
-    <div data-testid="room-type-icon" className={css.typeIcon}>
-      {!missing && (
-        <img src={assetUrl(roomTypeIcon)} alt="" aria-hidden onError={() => setMissing(true)} className={css.typeIconImage} />
-      )}
+      {(url ?? "").trim() !== "" && <CacheNetWorkImage imageUrl={url} placeholder={false} errorWidget={false} />}
     </div>
   );
 }
