@@ -12,9 +12,11 @@ function Drawn({ name }: { name: string }) {
   return <span data-part>{name}</span>;
 }
 
-function Part({ name, now = false }: { name: string; now?: boolean }) {
-  return useMountedLater(now) ? <Drawn name={name} /> : null;
+function Part({ name, now = false, held = false }: { name: string; now?: boolean; held?: boolean }) {
+  return useMountedLater(now, held) ? <Drawn name={name} /> : null;
 }
+
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
 beforeEach(() => {
   seen.length = 0;
@@ -40,9 +42,29 @@ describe("useMountedLater", () => {
     rerender(<Part name="tab" now />);
     expect(screen.getByText("tab")).toBeTruthy();
     rerender(<Part name="tab" />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await pause();
     expect(screen.getByText("tab")).toBeTruthy();
     expect(seen).toEqual(["tab"]);
+  });
+
+  it("keeps a held part out of the queue, the parts behind it going first, until it is let go", async () => {
+    const { rerender } = render(
+      <>
+        <Part name="held" key="held" held />
+        <Part name="free" key="free" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByText("free")).toBeTruthy());
+    await pause();
+    expect(screen.queryByText("held")).toBeNull();
+    rerender(
+      <>
+        <Part name="held" key="held" />
+        <Part name="free" key="free" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByText("held")).toBeTruthy());
+    expect(seen).toEqual(["free", "held free"]);
   });
 
   it("drops a part unmounted before its turn and still mounts the ones after it", async () => {

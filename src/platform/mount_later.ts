@@ -1,8 +1,8 @@
-// Parts of a page the agent cannot see yet (a hidden tab, a list still waiting for its rows) mount in
-// short tasks of their own after the page's first commit, so opening a large page is no long task.
+// Parts of a page the agent cannot see yet (a hidden tab, a list still waiting for its rows) mount after
+// the page's first frame, one per frame in a short task of its own, so opening a large page is no long task.
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { nextTask } from "./frame";
+import { nextFrame, nextTask } from "./frame";
 import { platformFailure } from "./describe";
 
 const waiting: Array<() => void> = [];
@@ -12,6 +12,8 @@ async function mountWaiting(): Promise<void> {
   running = true;
   try {
     while (waiting.length > 0) {
+      // After the frame, not inside it: the frame is drawn first, the part mounts in the task after it.
+      await new Promise<void>((resolve) => nextFrame(resolve));
       await nextTask();
       const mount = waiting.shift();
       try {
@@ -26,14 +28,15 @@ async function mountWaiting(): Promise<void> {
 }
 
 /**
- * False on the caller's first render, true from a task after the one that mounted it, for good; true at
- * once while `now` holds (a hidden tab the agent opens). Parts mount in the order they asked, one per task.
+ * False on the caller's first render, true from a frame after the one that mounted it, for good; true
+ * at once while `now` holds (a hidden tab the agent opens). Parts mount in the order they asked, one per
+ * frame; a part `held` leaves the queue until it is let go.
  */
-export function useMountedLater(now = false): boolean {
+export function useMountedLater(now = false, held = false): boolean {
   const [mounted, setMounted] = useState(now);
   if (now && !mounted) setMounted(true);
   useEffect(() => {
-    if (mounted) return undefined;
+    if (mounted || held) return undefined;
     // Rendered and committed within its own task, which then holds only this part.
     const mount = () => flushSync(() => setMounted(true));
     waiting.push(mount);
@@ -42,6 +45,6 @@ export function useMountedLater(now = false): boolean {
       const at = waiting.indexOf(mount);
       if (at >= 0) waiting.splice(at, 1);
     };
-  }, [mounted]);
+  }, [mounted, held]);
   return mounted;
 }

@@ -110,21 +110,22 @@ export class MainPage extends Page {
 }
 
 /** Starts every tab's controller, in tab order: the hidden tabs are drawn later, but start with the page. */
-function startTabControllers(): void {
-  controllers.put(new MessageController());
+function startTabControllers(): MessageController {
+  const inbox = controllers.put(new MessageController());
   controllers.put(new CommentController());
   controllers.put(new ReportsController());
   controllers.put(new AccountController());
+  return inbox;
 }
 
 /** A tab drawn with the page when it is the shown one, else a moment later; once drawn it stays. */
-function TabContent({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return useMountedLater(shown) ? children : null;
+function TabContent({ shown, held, children }: { shown: boolean; held: boolean; children: ReactNode }) {
+  return useMountedLater(shown, held) ? children : null;
 }
 
 const MainPageView = observer(function MainPageView({ page }: { page: MainPage }) {
   const [state] = useState(() => page.createState());
-  useState(startTabControllers);
+  const [inbox] = useState(startTabControllers);
   const controller = state.controller;
   const rootRef = useRef<HTMLDivElement>(null);
   const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: 0, loop: false, duration: 25 });
@@ -168,7 +169,10 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
               // Off-screen tabs stay mounted (they keep their state and scroll) but take no focus or taps.
               inert={index !== controller.currentIndex}
             >
-              <TabContent shown={index === controller.currentIndex}>{tab}</TabContent>
+              {/* Hidden tabs wait for the inbox's first page: drawn while its reply arrives, they slow its reading. */}
+              <TabContent shown={index === controller.currentIndex} held={inbox.isLoading}>
+                {tab}
+              </TabContent>
             </TabSlot>
           ))}
         </Box>
