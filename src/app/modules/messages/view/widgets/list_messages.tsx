@@ -8,12 +8,15 @@ import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
 import { darkBlue, grey_2, grey_3, orange, red, white, yellow } from "../../../../utils/theme/app_colors";
 import { HexColor } from "../../../../utils/theme/HexColor";
-import { assetUrl, roomTypeIcon, tagIcon } from "../../../../utils/theme/image";
+import { assetUrl, roomTypeIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
 import type { MessageController } from "../../controller/messages_controller";
 import { PullToRefresh } from "./pull_to_refresh";
 import css from "./room_row.module.css";
+// The tag icon (assets/images/tag_icon.svg) as a bitmap at three times its 14 px: rows are painted many a
+// frame while scrolling, and a vector picture is drawn again for each of them.
+import tagIconBitmap from "./tag_icon.png";
 import {
   bubbleInitials,
   listReviewerLength,
@@ -64,7 +67,7 @@ function roomRowVariables(): Record<`--room-${string}`, string> {
     // Pictures every row shows are backgrounds of the list's classes: an <img> per row costs a fetch and a
     // load task each time a row is built while scrolling.
     "--room-avatar-placeholder": cssUrl(config.placeholderAvatarUrl),
-    "--room-tag-icon": cssUrl(assetUrl(tagIcon)),
+    "--room-tag-icon": cssUrl(tagIconBitmap),
     "--room-type-icon": cssUrl(assetUrl(roomTypeIcon)),
   };
 }
