@@ -192,13 +192,16 @@ async function main() {
     await page.waitForTimeout(500);
     const mountedAtOpen = await page.locator('[data-testid="chat-list"] [data-message-id]').count();
     const scroll = await scrollToTop(page, `${bigRoom.room_id}_m00001`);
-    const pageRequests = (await admin("GET", "/requests?path=/api_app/v1.0/messages/get_message_of_room")).length;
+    const pageLog = await admin("GET", "/requests?path=/api_app/v1.0/messages/get_message_of_room");
+    const pageRequests = pageLog.length;
+    const askedAgain = pageRequests - new Set(pageLog.map((r) => `${r.body?.room_id}:${r.body?.page}`)).size;
     console.log(
       `room of ${bigRoom.message_count} messages: ${mountedAtOpen} bubbles mounted at open; at most ${scroll.maxMounted} while scrolling (target ≤ 60)`,
     );
     console.log(
       `scroll to the top: ${scroll.reachedTop ? "reached" : "NOT reached"} through ${pageRequests - 1} older pages in ${scroll.ms.toFixed(0)} ms; ` +
-        `longest task ${scroll.longestTask.toFixed(1)} ms (target ≤ 50; ${scroll.longTasks} task(s) over 50 ms); longest frame ${scroll.longestFrame.toFixed(1)} ms`,
+        `longest task ${scroll.longestTask.toFixed(1)} ms (target ≤ 50; ${scroll.longTasks} task(s) over 50 ms); longest frame ${scroll.longestFrame.toFixed(1)} ms; ` +
+        `pages asked more than once: ${askedAgain} (target 0)`,
     );
     console.log(`older page of 30 prepended: the message in view moved at most ${scroll.maxMoved.toFixed(1)} px (target 0)`);
 

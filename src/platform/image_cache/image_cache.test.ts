@@ -152,4 +152,16 @@ describe("ImageCache", () => {
     await cache.load(url);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it("tells at once what a loaded image shows, also just after its release; nothing before it loads or once evicted", async () => {
+    const { cache } = setup();
+    const loading = cache.load(url);
+    expect(cache.peek(url)).toBeNull();
+    const image = await loading;
+    image.release();
+    expect(cache.peek(url)).toEqual({ src: image.src, fromCache: false });
+    expect(cache.peek("data:image/png;base64,AA")).toEqual({ src: "data:image/png;base64,AA", fromCache: false });
+    cache.evict(url);
+    expect(cache.peek(url)).toBeNull();
+  });
 });

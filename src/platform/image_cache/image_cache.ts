@@ -36,6 +36,8 @@ interface Resolved {
 
 interface LiveEntry {
   promise: Promise<Resolved>;
+  /** The promise's value once it has settled: a list scrolling back mounts these images at once. */
+  resolved: Resolved | null;
   refs: number;
   timer: ReturnType<typeof setTimeout> | null;
 }
@@ -79,7 +81,9 @@ export class ImageCache {
     if (!isNetworkUrl(url)) return passThrough(url);
     let entry = this.live.get(url);
     if (!entry) {
-      entry = { promise: this.resolve(url), refs: 0, timer: null };
+      const fresh: LiveEntry = { promise: this.resolve(url), resolved: null, refs: 0, timer: null };
+      void fresh.promise.then((r) => (fresh.resolved = r));
+      entry = fresh;
       this.live.set(url, entry);
     }
     entry.refs++;
@@ -99,6 +103,16 @@ export class ImageCache {
         this.releaseEntry(url, held);
       },
     };
+  }
+
+  /**
+   * What `load(url)` would give at once, when that is already known (a link that is not http(s), or an
+   * image still held or just let go): its src and whether it came from the cache. Holds nothing.
+   */
+  peek(url: string): { src: string; fromCache: boolean } | null {
+    if (!isNetworkUrl(url)) return { src: url, fromCache: false };
+    const resolved = this.live.get(url)?.resolved ?? null;
+    return resolved && { src: resolved.src, fromCache: resolved.fromCache };
   }
 
   /** Drops a cached image that would not show (corrupt bytes), so the next load asks the network. */

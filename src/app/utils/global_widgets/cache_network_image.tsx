@@ -21,29 +21,25 @@ export interface CacheNetWorkImageProps {
   alt?: string;
 }
 
-// Every avatar and picture goes through these pieces: styled(), not sx.
-const frameProps = new Set(["boxWidth", "boxHeight", "radius", "shown", "fit"]);
-const forward = { shouldForwardProp: (prop: PropertyKey) => !frameProps.has(String(prop)) };
+// Every avatar and picture goes through these pieces, by the hundred while a list scrolls: the box that
+// fills its parent and the picture are styled once; only a box given its own size is styled per image.
+const Frame = styled("span")({ position: "relative", display: "block", overflow: "hidden", width: "100%", height: "100%" });
 
-const Frame = styled("span", forward)<{
+const frameProps = new Set(["boxWidth", "boxHeight", "radius"]);
+const SizedFrame = styled(Frame, { shouldForwardProp: (prop: PropertyKey) => !frameProps.has(String(prop)) })<{
   boxWidth: CSSProperties["width"];
   boxHeight: CSSProperties["height"];
   radius: CSSProperties["borderRadius"];
-}>(({ boxWidth, boxHeight, radius }) => ({
-  position: "relative",
-  display: "block",
-  overflow: "hidden",
-  width: boxWidth,
-  height: boxHeight,
-  borderRadius: radius,
-}));
+}>(({ boxWidth, boxHeight, radius }) => ({ width: boxWidth, height: boxHeight, borderRadius: radius }));
 
-const Img = styled("img", forward)<{ shown: boolean; fit: CSSProperties["objectFit"] }>(({ shown, fit }) => ({
-  display: shown ? "block" : "none",
+const Img = styled("img")({
+  display: "block",
   width: "100%",
   height: "100%",
-  objectFit: fit,
-}));
+  objectFit: "cover",
+  "&[data-shown='false']": { display: "none" },
+  "&[data-fit='contain']": { objectFit: "contain" },
+});
 
 const GreyBox = styled("span")({
   display: "flex",
@@ -82,7 +78,8 @@ export function CacheNetWorkImage({
   alt = "",
 }: CacheNetWorkImageProps) {
   const url = (imageUrl ?? "").trim();
-  const [view, setView] = useState<View | null>(null);
+  // An image still held by the cache (a list scrolled back to it) shows with its first render.
+  const [view, setView] = useState<View | null>(() => viewFromCache(url));
 
   useEffect(() => {
     if (url === "") return;
@@ -94,7 +91,7 @@ export function CacheNetWorkImage({
         return;
       }
       held = image;
-      setView({ url, src: image.src, fromCache: image.fromCache, direct: image.src === url, phase: "loading" });
+      setView((v) => (v !== null && v.url === url && v.src === image.src ? v : loadingView(url, image.src, image.fromCache)));
     });
     return () => {
       cancelled = true;
@@ -115,8 +112,8 @@ export function CacheNetWorkImage({
     });
   };
 
-  return (
-    <Frame data-image-state={phase} boxWidth={width ?? "100%"} boxHeight={boxHeight ?? "100%"} radius={borderRadius}>
+  const content = (
+    <>
       {current?.src ? (
         <Img
           src={current.src}
@@ -125,14 +122,29 @@ export function CacheNetWorkImage({
           data-from-cache={current.fromCache ? "true" : "false"}
           onLoad={() => setView((v) => (v !== null && v.url === url ? { ...v, phase: "loaded" } : v))}
           onError={onError}
-          shown={phase === "loaded"}
-          fit={fit}
+          data-shown={phase === "loaded"}
+          data-fit={fit}
         />
       ) : null}
       {phase === "loading" ? (placeholder ?? <ImagePlaceholder />) : null}
       {phase === "error" ? (errorWidget ?? <ImageError />) : null}
-    </Frame>
+    </>
   );
+  if (width === undefined && boxHeight === undefined && borderRadius === undefined) return <Frame data-image-state={phase}>{content}</Frame>;
+  return (
+    <SizedFrame data-image-state={phase} boxWidth={width ?? "100%"} boxHeight={boxHeight ?? "100%"} radius={borderRadius}>
+      {content}
+    </SizedFrame>
+  );
+}
+
+function loadingView(url: string, src: string, fromCache: boolean): View {
+  return { url, src, fromCache, direct: src === url, phase: "loading" };
+}
+
+function viewFromCache(url: string): View | null {
+  const known = url === "" ? null : imageCache.peek(url);
+  return known && loadingView(url, known.src, known.fromCache);
 }
 
 function ImagePlaceholder() {

@@ -16,6 +16,7 @@ import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
 import { decodeContent, isNoticeMessage, type DecodedContent } from "./content_decode";
 import { ImageContent, TemplateBubble, VideoThumb } from "./media_bubbles";
+import { sizeImage } from "./media_layout";
 
 const AGENT_FILL = "#F1F1F1";
 
@@ -24,6 +25,9 @@ export function chatCssVariables(): Record<string, string> {
   const px = (n: number) => `${n}px`;
   return {
     "--chat-max-w": px(screenWidth() * 0.6),
+    "--chat-grid-w": px(sizeImage(screenWidth(), 2)),
+    "--chat-video-w": px(screenWidth() * 0.4),
+    "--chat-w80": px(width(80)),
     "--chat-w5": px(width(5)),
     "--chat-w7": px(width(7)),
     "--chat-w12": px(width(12)),
@@ -42,7 +46,17 @@ export function chatCssVariables(): Record<string, string> {
     "--chat-f10": px(size(10)),
     "--chat-f11": px(size(11)),
     "--chat-f12": px(size(12)),
+    "--chat-f14": px(size(14)),
     "--chat-f16": px(size(16)),
+    "--chat-h4": px(height(4)),
+    // A template card's sizes.
+    "--card-h200": px(height(200)),
+    "--card-h6": px(height(6)),
+    "--card-h25": px(height(25)),
+    "--card-h30": px(height(30)),
+    "--card-h10": px(height(10)),
+    "--card-f16": px(size(16)),
+    "--card-f14": px(size(14)),
     // Whole-pixel line heights keep every bubble's height whole, so a page put above never shifts what
     // the agent reads by a fraction of a pixel.
     "--chat-lh10": px(Math.round(size(10) * 1.4)),

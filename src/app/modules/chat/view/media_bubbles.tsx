@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type MouseEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { styled } from "@mui/material/styles";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import useEmblaCarousel from "embla-carousel-react";
 import type { Attachments, ContentMessage } from "../../../model/content_converse";
@@ -15,9 +14,9 @@ import { reportFailure } from "../../../utils/report";
 import { black, grey_5, grey_7, white } from "../../../utils/theme/app_colors";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { play } from "../../../utils/theme/image";
-import { height, screenWidth, size, width } from "../../../utils/theme/screen_util";
+import { height } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
-import { cardArrows, carouselHeight, imageColumns, sizeImage, stickerWidth } from "./media_layout";
+import { cardArrows, carouselHeight, imageColumns, stickerWidth } from "./media_layout";
 
 const TEMPLATE_FILL = "#F0F0F0";
 // Templates keep dark text on their light fill for the customer's messages too: white would be unreadable.
@@ -46,8 +45,29 @@ const ImageBox = styled("div")({
 
 const GridCell = styled("div")({ padding: 4 });
 const SquareImage = styled(ImageBox)({ aspectRatio: "1" });
+const SingleImage = styled(ImageBox)({ width: "var(--chat-max-w)", height: "var(--chat-max-w)" });
 
-const LocalImage = styled("img")({ display: "block", width: "100%", height: "100%", objectFit: "cover" });
+const LocalImage = styled("img")({
+  display: "block",
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  "&[data-faded='true']": { opacity: 0.7 },
+});
+
+const StickerBox = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  "&[data-size='30']": { width: "var(--chat-w30)", height: "var(--chat-w30)" },
+  "&[data-size='80']": { width: "var(--chat-w80)", height: "var(--chat-w80)" },
+});
+
+const ImageGrid = styled("div")({
+  display: "grid",
+  width: "var(--chat-grid-w)",
+  "&[data-columns='2']": { gridTemplateColumns: "repeat(2, 1fr)" },
+  "&[data-columns='3']": { gridTemplateColumns: "repeat(3, 1fr)" },
+});
 
 function addressOf(attachment: Attachments | undefined): { url: string; file: File | null } {
   const payload = attachment?.payload ?? null;
@@ -67,35 +87,23 @@ export const ImageContent = observer(function ImageContent({ message, content }:
   const first = attachments[0];
   const stickerId = first?.payload?.stickerId ?? null;
   if (stickerId !== null) {
-    const w = width(stickerWidth(stickerId));
     return (
-      <Box data-testid="chat-sticker" data-sticker-id={String(stickerId)} sx={{ width: w, height: w, display: "flex", alignItems: "center" }}>
+      <StickerBox data-testid="chat-sticker" data-sticker-id={String(stickerId)} data-size={stickerWidth(stickerId)}>
         <CacheNetWorkImage imageUrl={first?.payload?.url} fit="contain" placeholder={null} />
-      </Box>
+      </StickerBox>
     );
   }
   if (attachments.length <= 1) {
     const { url, file } = addressOf(first);
-    const side = screenWidth() * 0.6;
     const tag = file ? heroTagOf(file) : url;
     return (
-      <ImageBox
-        data-testid="chat-image"
-        data-hero-source={tag}
-        sx={{ width: side, height: side }}
-        onClick={(event) => openFrom(event, url, tag, file)}
-      >
+      <SingleImage data-testid="chat-image" data-hero-source={tag} onClick={(event) => openFrom(event, url, tag, file)}>
         {file ? <LocalPicture file={file} faded={message.messageState === "loading"} /> : <CacheNetWorkImage imageUrl={url} />}
-      </ImageBox>
+      </SingleImage>
     );
   }
-  const columns = imageColumns(attachments.length);
   return (
-    <Box
-      data-testid="chat-images"
-      data-count={attachments.length}
-      sx={{ width: sizeImage(screenWidth(), attachments.length), display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-    >
+    <ImageGrid data-testid="chat-images" data-count={attachments.length} data-columns={imageColumns(attachments.length)}>
       {attachments.map((attachment, i) => {
         const { url, file } = addressOf(attachment);
         const tag = heroTagOf(attachment);
@@ -107,14 +115,14 @@ export const ImageContent = observer(function ImageContent({ message, content }:
           </GridCell>
         );
       })}
-    </Box>
+    </ImageGrid>
   );
 });
 
 function LocalPicture({ file, faded }: { file: File; faded: boolean }) {
   const src = useLocalFileUrl(file);
   if (src === null) return null;
-  return <LocalImage src={src} alt="" draggable={false} data-faded={faded} sx={{ opacity: faded ? 0.7 : 1 }} />;
+  return <LocalImage src={src} alt="" draggable={false} data-faded={faded} />;
 }
 
 const VideoBox = styled("div")({
@@ -123,7 +131,11 @@ const VideoBox = styled("div")({
   borderRadius: 8,
   background: grey_5.css,
   cursor: "pointer",
+  width: "var(--chat-video-w)",
+  height: "var(--chat-max-w)",
 });
+
+const PlayMark = styled("div")({ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" });
 
 /** A video's thumbnail with the play mark; a tap plays it full screen. It stays alive off screen. */
 export function VideoThumb({ message }: { message: Message }) {
@@ -131,15 +143,11 @@ export function VideoThumb({ message }: { message: Message }) {
   const id = message.id ?? message.appMid ?? null;
   return (
     <KeepAlivePage id={id}>
-      <VideoBox
-        data-testid="chat-video"
-        sx={{ width: screenWidth() * 0.4, height: screenWidth() * 0.6 }}
-        onClick={() => openVideo(message)}
-      >
+      <VideoBox data-testid="chat-video" onClick={() => openVideo(message)}>
         {thumbnail !== "" && <CacheNetWorkImage imageUrl={thumbnail} borderRadius={8} placeholder={null} errorWidget={null} />}
-        <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <PlayMark>
           <AssetImage asset={play} width={40} height={40} />
-        </Box>
+        </PlayMark>
       </VideoBox>
     </KeepAlivePage>
   );
@@ -174,51 +182,59 @@ const CardLine = styled("div")({
   color: TEMPLATE_TEXT,
 });
 
+const TemplateFrame = styled("div")({
+  maxWidth: "var(--chat-max-w)",
+  boxSizing: "border-box",
+  padding: "var(--chat-h7) var(--chat-w12)",
+  background: TEMPLATE_FILL,
+  borderRadius: 8,
+});
+
+const TemplateText = styled("div")({
+  fontSize: "var(--chat-f16)",
+  color: TEMPLATE_TEXT,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 20,
+  overflow: "hidden",
+});
+
+const TemplateGap = styled("div")({ height: "var(--chat-h7)" });
+
+const TemplateButtons = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  maxHeight: "50vh",
+  overflowY: "auto",
+  "--chat-w7": "0px",
+});
+
+const TextTemplateButton = styled(TemplateButton)({
+  marginBottom: "var(--chat-h4)",
+  paddingTop: "var(--chat-h6)",
+  paddingBottom: "var(--chat-h6)",
+  fontSize: "var(--chat-f14)",
+});
+
 /** A template message: a carousel of cards ("generic"), or a text with link buttons. */
 export function TemplateBubble({ content }: { content: TemplateContent }) {
   const payload = content.attachments?.[0]?.payload ?? null;
   if (payload?.templateType === "generic") return <GenericTemplate cards={payload.elements ?? []} />;
   const buttons = payload?.buttons ?? [];
   return (
-    <Box
-      data-testid="chat-template"
-      sx={{
-        maxWidth: screenWidth() * 0.6,
-        boxSizing: "border-box",
-        px: `${width(12)}px`,
-        py: `${height(7)}px`,
-        background: TEMPLATE_FILL,
-        borderRadius: "8px",
-      }}
-    >
-      <Box
-        sx={{
-          fontSize: size(16),
-          color: TEMPLATE_TEXT,
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 20,
-          overflow: "hidden",
-        }}
-      >
-        {content.text ?? ""}
-      </Box>
-      <Box sx={{ height: height(7) }} />
-      <Box sx={{ display: "flex", flexDirection: "column", maxHeight: "50vh", overflowY: "auto", "--chat-w7": "0px" }}>
+    <TemplateFrame data-testid="chat-template">
+      <TemplateText>{content.text ?? ""}</TemplateText>
+      <TemplateGap />
+      <TemplateButtons>
         {buttons.map((button, i) => (
-          <TemplateButton
-            key={i}
-            data-testid="template-button"
-            onClick={() => void openLink(button.url)}
-            sx={{ mb: `${height(4)}px`, py: `${height(6)}px`, fontSize: size(14) }}
-          >
+          <TextTemplateButton key={i} data-testid="template-button" onClick={() => void openLink(button.url)}>
             {button.title ?? ""}
-          </TemplateButton>
+          </TextTemplateButton>
         ))}
-      </Box>
-    </Box>
+      </TemplateButtons>
+    </TemplateFrame>
   );
 }
 
@@ -263,18 +279,18 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
   }, [api, onSelect]);
   const firstButtons = cards[0]?.buttons?.length ?? 0;
   return (
-    <Box
+    <CarouselFrame
       ref={setRoot}
       data-testid="chat-carousel"
       data-selected={selected}
       data-engaged={engaged}
       onPointerDown={() => setEngaged(true)}
       onFocus={() => setEngaged(true)}
-      sx={{ ...cardVariables(), width: screenWidth() * 0.6, background: TEMPLATE_FILL, borderRadius: "8px", overflow: "hidden" }}
     >
-      <Box ref={engaged ? viewport : undefined} sx={{ overflow: "hidden", height: height(carouselHeight(firstButtons)) }}>
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
-          {cards.map((card, i) => (
+      <CarouselViewport ref={engaged ? viewport : undefined} sx={{ height: height(carouselHeight(firstButtons)) }}>
+        <CarouselTrack>
+          {/* Until it starts, only the first card shows: the others are drawn once the carousel can move. */}
+          {(engaged ? cards : cards.slice(0, 1)).map((card, i) => (
             <Card
               key={i}
               card={card}
@@ -283,11 +299,20 @@ function GenericTemplate({ cards }: { cards: readonly Elements[] }) {
               onNext={() => api?.scrollNext()}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </CarouselTrack>
+      </CarouselViewport>
+    </CarouselFrame>
   );
 }
+
+const CarouselFrame = styled("div")({
+  width: "var(--chat-max-w)",
+  background: TEMPLATE_FILL,
+  borderRadius: 8,
+  overflow: "hidden",
+});
+const CarouselViewport = styled("div")({ overflow: "hidden" });
+const CarouselTrack = styled("div")({ display: "flex", height: "100%", touchAction: "pan-y" });
 
 // The card's pieces are drawn by the hundred while a long room scrolls: styled once, sized by variables.
 const CardBox = styled("div")({ flex: "0 0 100%", minWidth: 0, display: "flex", flexDirection: "column" });
@@ -316,19 +341,6 @@ const CardButton = styled(TemplateButton)({
   fontSize: "var(--card-f14)",
   flexShrink: 0,
 });
-
-/** The sizes a card reads, set once on its carousel. */
-function cardVariables(): Record<string, string> {
-  return {
-    "--card-h200": `${height(200)}px`,
-    "--card-h6": `${height(6)}px`,
-    "--card-h25": `${height(25)}px`,
-    "--card-h30": `${height(30)}px`,
-    "--card-h10": `${height(10)}px`,
-    "--card-f16": `${size(16)}px`,
-    "--card-f14": `${size(14)}px`,
-  };
-}
 
 function Card({
   card,
