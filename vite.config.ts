@@ -1,20 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
-
-// The built page asks for its scripts at low priority, so the splash's preloaded font (which the first
-// paint waits for) is fetched ahead of the bundle; the scripts still run in the same order.
-const scriptsAfterSplashFont: Plugin = {
-  name: "scripts-after-splash-font",
-  apply: "build",
-  transformIndexHtml: {
-    order: "post",
-    handler: (html) => html.replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"'),
-  },
-};
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), scriptsAfterSplashFont],
+  plugins: [react()],
   build: {
     target: "es2022",
     // The production bundle names no source map (the maps are kept beside it for crash reports);
