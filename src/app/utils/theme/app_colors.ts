@@ -53,3 +53,6 @@ export const cardBorderBlue = new HexColor("#DAE4E9");
 export const templateChipBlue = new HexColor("#BBD5F9");
 export const templateRowLine = new HexColor("#F0F0F0");
 export const tabIconGrey = new HexColor("#4C7993");
+export const tagGreen = new HexColor("#3A9C7F");
+export const spamFill = new HexColor("#FFF2E8");
+export const spamBorder = new HexColor("#FFBB96");

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { controllers } from "../../../../platform/registry";
 import { useMountedLater } from "../../../../platform/mount_later";
-import { white } from "../../../utils/theme/app_colors";
+import { barLineBlue, white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { dismissKeyboard } from "../../../../platform/keyboard";
@@ -15,7 +15,7 @@ import { SearchBarMessage } from "./widgets/searh_bar_list_message";
 import { openChat } from "../../../utils/routes/chat_route";
 import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
-const BAR_LINE = "1px solid #B8CFDB";
+const BAR_LINE = `1px solid ${barLineBlue.css}`;
 
 /** The conversation inbox: the first tab of the main page. */
 export const MessagesPage = observer(function MessagesPage() {

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { size } from "../../../../utils/theme/screen_util";
+import { white } from "../../../../utils/theme/app_colors";
 import type { MessageController } from "../../controller/messages_controller";
 import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import { openBotSelection } from "../../../select_bot/open_bot_selection";
@@ -48,7 +49,7 @@ function NoPermissionDialog({ controller }: { controller: MessageController }) {
         aria-labelledby="no-permission-title"
         aria-describedby="no-permission-text"
         sx={{
-          backgroundColor: "#fff",
+          backgroundColor: white.css,
           borderRadius: "5px",
           boxShadow: "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)",
           p: "24px 24px 8px",

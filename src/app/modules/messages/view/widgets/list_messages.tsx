@@ -6,8 +6,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
-import { darkBlue, grey_2, grey_3, orange, red, white, yellow } from "../../../../utils/theme/app_colors";
-import { HexColor } from "../../../../utils/theme/HexColor";
+import { avatarRing, darkBlue, grey_2, grey_3, orange, red, spamBorder, spamFill, tagGreen, white, yellow } from "../../../../utils/theme/app_colors";
 import { assetUrl, roomTypeIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
@@ -26,10 +25,6 @@ import {
   tagNameList,
 } from "./room_format";
 
-const tagGreen = new HexColor("#3A9C7F");
-const spamFill = new HexColor("#FFF2E8");
-const spamBorder = new HexColor("#FFBB96");
-const avatarBorder = new HexColor("#7D9EBD");
 const dividerGrey = "rgba(0, 0, 0, 0.12)";
 const bubbleColors = [darkBlue, red, yellow];
 
@@ -59,7 +54,7 @@ function roomRowVariables(): Record<`--room-${string}`, string> {
     "--room-tag-green": tagGreen.css,
     "--room-spam-fill": spamFill.css,
     "--room-spam-border": spamBorder.css,
-    "--room-avatar-border": avatarBorder.css,
+    "--room-avatar-border": avatarRing.css,
     "--room-divider": dividerGrey,
     "--room-bubble-0": bubbleColors[0]!.css,
     "--room-bubble-1": bubbleColors[1]!.css,
