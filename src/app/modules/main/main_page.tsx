@@ -129,6 +129,8 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
   const controller = state.controller;
   const rootRef = useRef<HTMLDivElement>(null);
   const [emblaRef, emblaApi] = useEmblaCarousel({ startIndex: 0, loop: false, duration: 25 });
+  // The carousel measures the page as it starts: started after the first frame, it finds the layout done.
+  const pagerStarted = useMountedLater();
 
   const dropFocus = useCallback(() => {
     const active = rootRef.current?.ownerDocument.activeElement;
@@ -137,6 +139,9 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
 
   useEffect(() => {
     if (!emblaApi) return undefined;
+    // A tab tapped before the carousel started is where it starts.
+    const shown = state.controller.currentIndex;
+    if (emblaApi.selectedScrollSnap() !== shown) emblaApi.scrollTo(shown, true);
     const pager = slidingPager(emblaApi);
     state.pageController = pager;
     const onSelect = () => {
@@ -160,7 +165,7 @@ const MainPageView = observer(function MainPageView({ page }: { page: MainPage }
 
   return (
     <Box ref={rootRef} data-testid="main-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
-      <Box ref={emblaRef} data-testid="main-pager" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box ref={pagerStarted ? emblaRef : undefined} data-testid="main-pager" sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {tabs.map((tab, index) => (
             <TabSlot
