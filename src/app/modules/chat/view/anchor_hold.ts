@@ -11,6 +11,7 @@ export interface ListAnchor {
 
 const ITEM = "[data-item-key]";
 const SETTLED_FRAMES = 3;
+const LIST_LAG_FRAMES = 2;
 const MAX_FRAMES = 60;
 
 function scrollerIn(list: HTMLElement | null): HTMLElement | null {
@@ -34,19 +35,24 @@ export function captureAnchor(list: HTMLElement | null): ListAnchor | null {
 
 /**
  * Keeps the anchored bubble at its place on screen while the prepended page is measured; lets go once the
- * list's height holds still, or as soon as the agent (or anything else) scrolls it. Returns the release.
+ * list's height holds still, or as soon as the agent (or anything else) scrolls it, and then calls
+ * `onRelease`. Returns the release.
  */
-export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => void {
+export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor, onRelease: () => void = () => {}): () => void {
   const scroller = scrollerIn(list);
-  if (!scroller) return () => {};
+  if (!scroller) {
+    onRelease();
+    return () => {};
+  }
   let done = false;
   let frames = 0;
   let quiet = 0;
   let lastHeight = anchor.scrollHeight;
   // Where the bubble sits in the list's content: it changes when the heights above it do, not when it scrolls.
   let lastOffset = anchor.top + scroller.scrollTop;
-  // Our corrections the list may still make itself, a frame late: its scroll by as much is no one's scroll.
-  let owed = 0;
+  // The frame of the last height change above the bubble: the list may still scroll by such changes itself
+  // within the next frames, so a scroll then is the list's own.
+  let reflowFrame = -1;
   let raf = 0;
   let resize: ResizeObserver | null = null;
 
@@ -59,11 +65,10 @@ export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => 
     const moved = top - anchor.top;
     const reflowed = Math.abs(offset - lastOffset) >= 0.5;
     lastOffset = offset;
+    if (reflowed) reflowFrame = frames;
     if (Math.abs(moved) < 0.25) return;
-    if (reflowed) owed += moved;
-    else if (Math.abs(moved + owed) < 1) owed = 0;
-    else {
-      // Moved on screen with nothing above it changing height: someone scrolled the list.
+    if (!reflowed && (reflowFrame < 0 || frames - reflowFrame > LIST_LAG_FRAMES)) {
+      // Moved on screen with nothing above it changing height, and not just after: someone scrolled the list.
       release();
       return;
     }
@@ -76,6 +81,7 @@ export function holdAnchor(list: HTMLElement | null, anchor: ListAnchor): () => 
     resize?.disconnect();
     scroller.removeEventListener("scroll", correct);
     for (const type of INPUTS) scroller.removeEventListener(type, release);
+    onRelease();
   };
   const tick = () => {
     if (done) return;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
@@ -73,15 +73,23 @@ export const ListMessageComponent = observer(function ListMessageComponent({
   const box = useRef<HTMLDivElement | null>(null);
   const shownFirstIndex = useRef(firstItemIndex);
   const anchor = useRef<ListAnchor | null>(null);
+  const [holding, setHolding] = useState(false);
   if (shownFirstIndex.current !== firstItemIndex) {
     // Rendering, not yet committed: the screen still shows the list before the older page.
     if (firstItemIndex < shownFirstIndex.current) anchor.current = captureAnchor(box.current);
     shownFirstIndex.current = firstItemIndex;
   }
+  // From the ask for an older page until its bubbles are measured and the hold lets go, the list reads the
+  // heights it measures at once, not a frame later: by then the hold's scroll may have taken a measured
+  // bubble out of the list again, to be guessed anew each frame. Otherwise a frame later, which keeps the
+  // frames of a fast scroll short.
+  const measureAtOnce = controller.isLoadMore || holding || anchor.current !== null;
   useLayoutEffect(() => {
     const held = anchor.current;
     anchor.current = null;
-    return held ? holdAnchor(box.current, held) : undefined;
+    if (!held) return undefined;
+    setHolding(true);
+    return holdAnchor(box.current, held, () => setHolding(false));
   }, [firstItemIndex]);
 
   const setHandle = useCallback(
@@ -119,7 +127,7 @@ export const ListMessageComponent = observer(function ListMessageComponent({
           increaseViewportBy={{ top: 300, bottom: 300 }}
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           startReached={loadOlder}
-          skipAnimationFrameInResizeObserver
+          skipAnimationFrameInResizeObserver={measureAtOnce}
           computeItemKey={(_, message) => keyOf(message)}
           components={{ Header: ListTop }}
           itemContent={renderItem}
