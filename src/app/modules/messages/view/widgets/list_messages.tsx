@@ -84,7 +84,11 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
   const tap = useRef(onRowTap);
   tap.current = onRowTap;
 
+  // The list reports its end while it is still measuring the first rows it draws (its guessed heights
+  // fit them all on screen); the next page is asked only once the scroller really shows its end.
   const loadMore = useCallback(() => {
+    const el = scroller.current;
+    if (el !== null && el.scrollTop + el.clientHeight < el.scrollHeight - END_SLACK_PX) return;
     void controller.apiGetMoreMessageList(controller.search.text);
   }, [controller]);
 
@@ -140,6 +144,9 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
     </Box>
   );
 });
+
+// How near the end of the scroller counts as its end (the list's own bottom threshold is 4 px).
+const END_SLACK_PX = 4;
 
 const listStyle = { height: "100%", overscrollBehavior: "contain" } as const;
 
