@@ -4,8 +4,11 @@ import { HexColor } from "./HexColor";
 /** The app's font stack: Sarabun (self-hosted), then the system's sans-serif for missing glyphs. */
 export const sarabun = "Sarabun, sans-serif";
 
+/** A text that ends after `lines` lines with an ellipsis. */
+export const lineClamp = (lines: number) => ({ display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" }) as const;
+
 // A name without a line limit of its own ends after two lines with an ellipsis.
-export const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
+export const twoLines = lineClamp(2);
 
 export const scaffoldBackground = new HexColor("#E5E5E5");
 

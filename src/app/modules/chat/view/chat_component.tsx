@@ -6,6 +6,7 @@ import { config } from "../../../config";
 import type { Message } from "../../../model/list_message_response";
 import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
 import { black, blue, grey_3, greySubText, red, white } from "../../../utils/theme/app_colors";
+import { lineClamp } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { botAvatar, file as fileIcon, wallClock, warning } from "../../../utils/theme/image";
 import { height, radius, screenWidth, size, width } from "../../../utils/theme/screen_util";
@@ -114,10 +115,7 @@ export const BubbleFrame = styled("div")({
   lineHeight: "var(--chat-lh16)",
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 20,
-  overflow: "hidden",
+  ...lineClamp(20),
   "&[data-side='customer']": { background: blue.css, color: white.css },
   "&[data-side='agent']": { background: AGENT_FILL, color: black.css },
   "&[data-tappable='true']": { cursor: "pointer" },

@@ -12,6 +12,7 @@ import { useLocalFileUrl } from "../../../utils/global_widgets/local_file_url";
 import { openImage, openVideo } from "../../../utils/routes/media_viewers";
 import { reportFailure } from "../../../utils/report";
 import { black, grey_5, grey_7, white } from "../../../utils/theme/app_colors";
+import { lineClamp } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { play } from "../../../utils/theme/image";
 import { height } from "../../../utils/theme/screen_util";
@@ -195,10 +196,7 @@ const TemplateText = styled("div")({
   color: TEMPLATE_TEXT,
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 20,
-  overflow: "hidden",
+  ...lineClamp(20),
 });
 
 const TemplateGap = styled("div")({ height: "var(--chat-h7)" });

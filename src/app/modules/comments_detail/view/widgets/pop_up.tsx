@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import { black, blue2, grey_9, white } from "../../../../utils/theme/app_colors";
 import { openDialog } from "../../../../utils/util_dialogs";
+import { twoLines } from "../../../../utils/theme/app_theme";
 import { width } from "../../../../utils/theme/screen_util";
 import { CommentDetailProperties } from "../../commentdetail_properties";
 
@@ -47,10 +48,7 @@ export class PopUp {
               maxWidth: "100%",
               height: 40,
               textAlign: "center",
-              overflow: "hidden",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
+              ...twoLines,
               textOverflow: "ellipsis",
             }}
           >
