@@ -159,6 +159,18 @@ test("the first page asks 20 rooms with the exact body, and scrolling pages on o
     [3, 20],
   ]);
   await expect(page.getByTestId("load-more-indicator")).toHaveCount(0);
+
+  // Rows scrolled in are drawn into the elements of rows scrolled out: each shows and opens its own room.
+  const byId = new Map(seed.rooms.map((r) => [r.room_id, r]));
+  const shown = await rows(page).evaluateAll((els) =>
+    els.map((el) => [el.getAttribute("data-room-id"), el.querySelector('[data-testid="room-name"]')?.textContent]),
+  );
+  expect(shown.length).toBeGreaterThan(1);
+  for (const [id, name] of shown) expect(name).toBe(byId.get(id ?? "")?.open_for_name);
+  const target = rows(page).nth(1);
+  const targetId = (await target.getAttribute("data-room-id"))!;
+  await target.click();
+  await expect(page.getByTestId("chat-title")).toHaveText(byId.get(targetId)!.open_for_name);
 });
 
 test("fast typing sends one request per change and ends on the rooms of the last keyword", async ({ page }) => {

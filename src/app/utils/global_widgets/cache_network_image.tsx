@@ -99,12 +99,15 @@ export function CacheNetWorkImage({
     };
   }, [url]);
 
-  const current = view !== null && view.url === url ? view : null;
+  // A new link on the same image (a list row drawn again for another room) shows at once from the cache too.
+  const currentOf = (v: View | null) => (v !== null && v.url === url ? v : viewFromCache(url));
+  const current = currentOf(view);
   const phase: Phase = url === "" ? "error" : (current?.phase ?? "loading");
 
   const onError = () => {
-    setView((v) => {
-      if (v === null || v.url !== url) return v;
+    setView((state) => {
+      const v = currentOf(state);
+      if (v === null) return state;
       if (v.direct) return { ...v, phase: "error" };
       // Bytes from the cache (or a fetch) that do not decode: drop them and ask the network itself.
       if (v.fromCache) imageCache.evict(url);
@@ -120,7 +123,10 @@ export function CacheNetWorkImage({
           alt={alt}
           draggable={false}
           data-from-cache={current.fromCache ? "true" : "false"}
-          onLoad={() => setView((v) => (v !== null && v.url === url ? { ...v, phase: "loaded" } : v))}
+          onLoad={() => setView((state) => {
+            const v = currentOf(state);
+            return v === null ? state : { ...v, phase: "loaded" };
+          })}
           onError={onError}
           data-shown={phase === "loaded"}
           data-fit={fit}

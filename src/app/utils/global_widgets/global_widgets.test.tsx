@@ -102,6 +102,17 @@ describe("CacheNetWorkImage", () => {
     expect(screen.getByText("Lỗi tải ảnh")).toBeTruthy();
   });
 
+  it("shows a new link on the same image at once when the picture is at hand, and its failure", async () => {
+    const { container, rerender } = render(<CacheNetWorkImage imageUrl="/avatars/a.png" />);
+    await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toBe("/avatars/a.png"));
+    // A list row drawn again for another room: the picture changes with the draw, not a load later.
+    rerender(<CacheNetWorkImage imageUrl="/avatars/b.png" />);
+    const img = container.querySelector("img")!;
+    expect(img.getAttribute("src")).toBe("/avatars/b.png");
+    fireEvent.error(img);
+    expect(screen.getByText("Lỗi tải ảnh")).toBeTruthy();
+  });
+
   it("shows the given error view, and it at once for an empty link", () => {
     render(<CacheNetWorkImage imageUrl="" errorWidget={<span>no picture</span>} />);
     expect(screen.getByText("no picture")).toBeTruthy();

@@ -12,6 +12,7 @@ import { height, radius, size, width } from "../../../../utils/theme/screen_util
 import { Logger } from "../../../../utils/logger_stack";
 import type { MessageController } from "../../controller/messages_controller";
 import { PullToRefresh } from "./pull_to_refresh";
+import { RecyclingList } from "./recycling_list";
 import css from "./room_row.module.css";
 // The tag icon (assets/images/tag_icon.svg) as a bitmap at three times its 14 px: rows are painted many a
 // frame while scrolling, and a vector picture is drawn again for each of them.
@@ -131,6 +132,7 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
           endReached={loadMore}
           atBottomStateChange={atBottomStateChange}
           scrollerRef={scrollerRef}
+          components={listComponents}
         />
       </PullToRefresh>
       {controller.isLoadMore && (
@@ -147,6 +149,9 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
 
 // How near the end of the scroller counts as its end (the list's own bottom threshold is 4 px).
 const END_SLACK_PX = 4;
+
+// Rows keep their elements while the list scrolls: a room scrolled in is drawn into a row scrolled out.
+const listComponents = { List: RecyclingList };
 
 const listStyle = { height: "100%", overscrollBehavior: "contain" } as const;
 
