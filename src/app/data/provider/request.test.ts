@@ -9,16 +9,20 @@ import { ownerHeaderValue, Request, withTimeouts } from "./request";
 interface Reply {
   status?: number;
   body?: string;
+  /** The reply's bytes, when they are not its body in UTF-8. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 
-// Plays the transport: answers like the XHR adapter does (a reply, or a bad-response failure outside 2xx).
+// Plays the transport: answers like the XHR adapter does (the reply's bytes, or a bad-response failure
+// outside 2xx).
 function answer(reply: Reply, seen: InternalAxiosRequestConfig[] = []): AxiosAdapter {
   return async (requestConfig) => {
     seen.push(requestConfig);
     const status = reply.status ?? 200;
+    const bytes = reply.bytes ?? new TextEncoder().encode(reply.body ?? "");
     const response: AxiosResponse = {
-      data: reply.body ?? "",
+      data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       status,
       statusText: "",
       headers: { "content-type": reply.contentType ?? "application/json; charset=utf-8" },
@@ -66,6 +70,9 @@ describe("the reply envelope", () => {
     ["a list body", { body: "[1,2]" }, [1, 2]],
     ["a text reply, whatever it says", { body: '{"status":false}', contentType: "text/plain" }, '{"status":false}'],
     ["an empty reply", { body: "" }, ""],
+    ["Vietnamese text in UTF-8", { body: '{"status":true,"data":"Chào mừng bạn"}' }, { status: true, data: "Chào mừng bạn" }],
+    ["a text reply in the character set its type names", { bytes: Uint8Array.of(0x43, 0x61, 0x66, 0xe9), contentType: "text/plain; charset=iso-8859-1" }, "Café"],
+    ["a character set the browser does not know reads as UTF-8", { body: "Đã gửi", contentType: "text/plain; charset=x-unknown" }, "Đã gửi"],
   ])("%s", async (_name, reply, expected) => {
     expect(await call(answer(reply))).toEqual(expected);
   });

@@ -116,14 +116,36 @@ function replyText(body: unknown): string {
 
 /** Decodes a reply: JSON when the server marks it so and it is not empty; otherwise its text. */
 export function decodeReply(data: unknown, headers?: AxiosHeaders): unknown {
-  if (typeof data !== "string") return data;
   const contentType = String(headers?.get("content-type") ?? "").toLowerCase();
+  if (isBytes(data)) data = replyBytesText(data, contentType);
+  if (typeof data !== "string") return data;
   if (data === "" || !/[/+]json\b/.test(contentType)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
     return new MalformedJsonReply(data);
   }
+}
+
+function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView {
+  return ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === "[object ArrayBuffer]";
+}
+
+/**
+ * The reply's bytes as text, in the character set its type names (UTF-8 when it names none or one the
+ * browser does not know). Replies arrive as bytes and are decoded once, whole: read as text, a long reply
+ * is decoded piece by piece on the page's thread while it arrives, holding back the page and the rest of
+ * the reply with it.
+ */
+function replyBytesText(bytes: ArrayBuffer | ArrayBufferView, contentType: string): string {
+  const charset = /;\s*charset="?([^";\s]+)/.exec(contentType)?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? "utf-8");
+  } catch {
+    decoder = new TextDecoder("utf-8");
+  }
+  return decoder.decode(bytes);
 }
 
 /**
@@ -223,7 +245,7 @@ export class Request {
     this.client = axios.create({
       baseURL: baseUrl,
       headers: { "Content-Type": "application/json" },
-      responseType: "text",
+      responseType: "arraybuffer",
       transformResponse: [decodeReply],
       validateStatus: (status) => status >= 200 && status < 300,
       adapter: withTimeouts(axios.getAdapter("xhr")),
