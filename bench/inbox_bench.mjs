@@ -210,17 +210,20 @@ async function main() {
     // The tap's own time stamp, and the first frame after the first row is in the page.
     await page.evaluate((firstId) => {
       document.addEventListener("click", (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(`[data-room-id="${firstId}"]`)) return;
-        seen.disconnect();
-        requestAnimationFrame(() => (window.__firstRowAt = performance.now()));
+      window.__firstRowShown = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(`[data-room-id="${firstId}"]`)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve((window.__firstRowAt = performance.now())));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
       });
-      seen.observe(document.body, { childList: true, subtree: true });
     }, roomId(0));
     await traced(cdp, "the tap that opens the inbox", () => profiled(cdp, "the tap that opens the inbox", async () => {
       await botRow.click();
-      // Waited for by the page's own observer: no selector engine runs in the page while it opens.
-      await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 30_000, polling: 250 });
+      // One call that waits for the page's own observer: a polling wait would first load the test
+      // tool's script into the page (≈ 10 ms of script while the inbox opens) and run it every poll.
+      await page.evaluate(() => Promise.race([window.__firstRowShown, new Promise((resolve) => setTimeout(resolve, 30_000))]));
     }));
     const opening = await page.evaluate(() => {
       const from = window.__tapAt;

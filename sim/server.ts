@@ -30,7 +30,8 @@ export interface LoggedRequest {
 
 export interface NextReply {
   status?: number;
-  body?: unknown;
+  /** The reply's JSON text, written once when it is queued: a large reply is not written again per request. */
+  json?: string;
   raw?: string;
   delayMs?: number;
   drop?: boolean;
@@ -298,7 +299,7 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
       return reply;
     }
     if (next.raw !== undefined) return reply.code(next.status ?? 200).type("text/plain; charset=utf-8").send(next.raw);
-    if ("body" in next) return reply.code(next.status ?? 200).type("application/json; charset=utf-8").send(JSON.stringify(next.body));
+    if (next.json !== undefined) return reply.code(next.status ?? 200).type("application/json; charset=utf-8").send(next.json);
     if (next.status !== undefined) return reply.code(next.status).send("");
   });
   // Browsers resend a request whose reused connection broke; fresh connections keep "drop" a drop.
@@ -408,7 +409,7 @@ function addAdmin(sim: Sim, app: FastifyInstance) {
     if (b.raw !== undefined && typeof b.raw !== "string") return reply.code(400).send({ ok: false, message: "raw must be text" });
     const next: NextReply = { times };
     if (typeof b.status === "number") next.status = b.status;
-    if ("body" in b) next.body = b.body;
+    if ("body" in b) next.json = JSON.stringify(b.body);
     if (typeof b.raw === "string") next.raw = b.raw;
     if (typeof b.delayMs === "number" && b.delayMs > 0) next.delayMs = b.delayMs;
     if (b.drop === true) next.drop = true;
