@@ -28,10 +28,10 @@ export interface LoggedRequest {
   status: number | null;
 }
 
+/** The next reply of an endpoint, as the admin call queues it. */
 export interface NextReply {
   status?: number;
-  /** The reply's JSON text, written once when it is queued: a large reply is not written again per request. */
-  json?: string;
+  body?: unknown;
   raw?: string;
   delayMs?: number;
   drop?: boolean;
@@ -39,6 +39,9 @@ export interface NextReply {
   hang?: boolean;
   times: number;
 }
+
+/** A queued reply: its JSON text is written once, when it is queued, not again for each request. */
+type QueuedReply = Omit<NextReply, "body"> & { json?: string };
 
 /**
  * A hold on the requests of one path that match a filter: each is delayed and/or refused, the others
@@ -85,7 +88,7 @@ const answerLines = ["Dạ vâng, cảm ơn shop ạ", "Vậy shop giao giúp m�
 class Sim {
   state: SimState;
   readonly requests: LoggedRequest[] = [];
-  readonly overrides = new Map<string, NextReply[]>();
+  readonly overrides = new Map<string, QueuedReply[]>();
   readonly holds: Hold[] = [];
   readonly uploads = new Map<string, Upload>();
   readonly hub: SocketHub;
@@ -129,7 +132,7 @@ class Sim {
     this.hub.reset();
   }
 
-  takeOverride(path: string): NextReply | undefined {
+  takeOverride(path: string): QueuedReply | undefined {
     const queue = this.overrides.get(path);
     const next = queue?.[0];
     if (!queue || !next) return undefined;
@@ -407,7 +410,7 @@ function addAdmin(sim: Sim, app: FastifyInstance) {
     const times = b.times === undefined ? 1 : Number(b.times);
     if (!Number.isInteger(times) || times < 1) return reply.code(400).send({ ok: false, message: "times must be a whole number ≥ 1" });
     if (b.raw !== undefined && typeof b.raw !== "string") return reply.code(400).send({ ok: false, message: "raw must be text" });
-    const next: NextReply = { times };
+    const next: QueuedReply = { times };
     if (typeof b.status === "number") next.status = b.status;
     if ("body" in b) next.json = JSON.stringify(b.body);
     if (typeof b.raw === "string") next.raw = b.raw;
