@@ -32,6 +32,9 @@ function expectedOrder(targets, before) {
 }
 
 const MiB = 1024 * 1024;
+// Taps measured for the opening figures (each in a browser profile of its own).
+const TAPS = Number(process.env.BENCH_TAPS ?? 5);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // BENCH_PASSES sets how many scroll passes run (0 skips scrolling, for a quick look at the other figures).
 const SCROLL_PASSES = Number(process.env.BENCH_PASSES ?? 3);
 
@@ -175,62 +178,98 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "vi-VN",
-      timezoneId: "Asia/Ho_Chi_Minh",
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
     const a = seed.agent;
-    await page.addInitScript(
-      (prefs) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-        const longTasks = [];
-        window.__benchLongTasks = longTasks;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: "longtask", buffered: true });
-      },
-      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
-    );
+    // A signed-in agent on the welcome page, in a browser profile of its own.
+    async function openWelcome() {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: "vi-VN",
+        timezoneId: "Asia/Ho_Chi_Minh",
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.addInitScript(
+        (prefs) => {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+          const longTasks = [];
+          window.__benchLongTasks = longTasks;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+          }).observe({ type: "longtask", buffered: true });
+        },
+        { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
+      );
+      await page.goto(env.APP_URL);
+      const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
+      await botRow.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      return { context, page, cdp, botRow };
+    }
 
+    // The welcome page's heap is measured in a profile of its own: the full collections that measuring
+    // forces would make the tap below slower than any agent's (the engine drops the compiled code it has
+    // not run lately and sizes its heap from what the collection left), and the browser's performance
+    // counters, needed for the scroll's script time, are switched on only after the tap for the same reason.
+    const welcome = await openWelcome();
+    const welcomeHeap = await heapMiB(welcome.cdp);
+    await welcome.context.close();
     const now = Date.now();
     const items = Array.from({ length: ROOMS }, (_, i) => benchRoom(roomId(i), i, now));
-    await page.goto(env.APP_URL);
-    const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
-    await botRow.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    const welcomeHeap = await heapMiB(cdp);
-    await admin("POST", "/next", { path: "/api_app/v1.0/rooms/filter_room", body: { status: true, data: { items, total: ROOMS } } });
-    // The tap's own time stamp, and the first frame after the first row is in the page.
-    await page.evaluate((firstId) => {
-      document.addEventListener("click", (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
-      window.__firstRowShown = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector(`[data-room-id="${firstId}"]`)) return;
-          seen.disconnect();
-          requestAnimationFrame(() => resolve((window.__firstRowAt = performance.now())));
+
+    // One tap on the bot row of a fresh welcome page, with 10,000 rooms as the inbox's first page.
+    async function tapOpensInbox(last) {
+      const opened = await openWelcome();
+      const { page, cdp, botRow } = opened;
+      await admin("POST", "/next", { path: "/api_app/v1.0/rooms/filter_room", body: { status: true, data: { items, total: ROOMS } } });
+      // The tap's own time stamp, and the first frame after the first row is in the page.
+      await page.evaluate((firstId) => {
+        document.addEventListener("click", (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true });
+        window.__firstRowShown = new Promise((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector(`[data-room-id="${firstId}"]`)) return;
+            seen.disconnect();
+            requestAnimationFrame(() => resolve((window.__firstRowAt = performance.now())));
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
         });
-        seen.observe(document.body, { childList: true, subtree: true });
+      }, roomId(0));
+      const tap = async () => {
+        await botRow.click();
+        // One call that waits for the page's own observer: a polling wait would first load the test
+        // tool's script into the page (≈ 10 ms of script while the inbox opens) and run it every poll.
+        await page.evaluate(() => Promise.race([window.__firstRowShown, new Promise((resolve) => setTimeout(resolve, 30_000))]));
+      };
+      if (last) await traced(cdp, "the tap that opens the inbox", () => profiled(cdp, "the tap that opens the inbox", tap));
+      else await tap();
+      const figures = await page.evaluate(() => {
+        const from = window.__tapAt;
+        const to = window.__firstRowAt;
+        const tasks = window.__benchLongTasks.filter((e) => e.start + e.duration >= from && e.start <= to);
+        return { firstRow: to - from, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0) };
       });
-    }, roomId(0));
-    await traced(cdp, "the tap that opens the inbox", () => profiled(cdp, "the tap that opens the inbox", async () => {
-      await botRow.click();
-      // One call that waits for the page's own observer: a polling wait would first load the test
-      // tool's script into the page (≈ 10 ms of script while the inbox opens) and run it every poll.
-      await page.evaluate(() => Promise.race([window.__firstRowShown, new Promise((resolve) => setTimeout(resolve, 30_000))]));
-    }));
-    const opening = await page.evaluate(() => {
-      const from = window.__tapAt;
-      const to = window.__firstRowAt;
-      const tasks = window.__benchLongTasks.filter((e) => e.start + e.duration >= from && e.start <= to);
-      return { firstRow: to - from, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0) };
-    });
+      return { ...opened, ...figures };
+    }
+
+    // The tap's figures move by a third from run to run on a shared machine: the median of several taps,
+    // each the first of its own browser profile; the last one's inbox is the one measured further.
+    const taps = [];
+    for (let i = 0; i < TAPS - 1; i++) {
+      const done = await tapOpensInbox(false);
+      taps.push(done);
+      await done.context.close();
+    }
+    const lastTap = await tapOpensInbox(true);
+    taps.push(lastTap);
+    const { context, page, cdp } = lastTap;
+    const opening = {
+      firstRow: median(taps.map((t) => t.firstRow)),
+      longestTask: median(taps.map((t) => t.longestTask)),
+      range: (key) => `${Math.min(...taps.map((t) => t[key])).toFixed(0)}–${Math.max(...taps.map((t) => t[key])).toFixed(0)}`,
+    };
+    await cdp.send("Performance.enable");
     await page.waitForTimeout(500);
     const loadedHeap = await heapMiB(cdp);
     const mountedAtTop = await page.getByTestId("room-row").count();
@@ -283,8 +322,9 @@ async function main() {
 
     console.log(`rooms loaded: ${ROOMS}; rows mounted at the top: ${mountedAtTop}; most rows mounted while scrolling: ${worst("maxMounted")}`);
     console.log(
-      `tap that opens the inbox → first row: ${opening.firstRow.toFixed(0)} ms  [target ≤ 300 ms]${mark(opening.firstRow <= 300)}; ` +
-        `longest task ${opening.longestTask.toFixed(0)} ms  [target ≤ 100 ms]${mark(opening.longestTask <= 100)}`,
+      `tap that opens the inbox → first row: ${opening.firstRow.toFixed(0)} ms (${opening.range("firstRow")})  [target ≤ 300 ms]${mark(opening.firstRow <= 300)}; ` +
+        `longest task ${opening.longestTask.toFixed(0)} ms (${opening.range("longestTask")})  [target ≤ 100 ms]${mark(opening.longestTask <= 100)}; ` +
+        `medians of ${taps.length} taps`,
     );
     console.log(
       `heap with ${ROOMS} rooms loaded: ${loadedHeap.toFixed(1)} MiB (welcome page ${welcomeHeap.toFixed(1)} MiB)  [target ≤ 15 MiB]${mark(loadedHeap <= 15)}`,
