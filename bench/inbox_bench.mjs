@@ -406,25 +406,7 @@ async function main() {
 
     // Pull-to-refresh with 10,000 rooms on the service: the first page comes from the simulator itself.
     await admin("POST", "/rooms", { count: ROOMS, bot_id: bot.bot_id });
-    const fresh = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "vi-VN",
-      timezoneId: "Asia/Ho_Chi_Minh",
-    });
-    const refreshPage = await fresh.newPage();
-    const refreshCdp = await fresh.newCDPSession(refreshPage);
-    await refreshPage.addInitScript(
-      (prefs) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-      },
-      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
-    );
-    await refreshPage.goto(env.APP_URL);
-    const freshBot = refreshPage.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
-    await freshBot.waitFor({ timeout: 20_000 });
+    const { context: fresh, page: refreshPage, cdp: refreshCdp, botRow: freshBot } = await openWelcome();
     await freshBot.click();
     await refreshPage.getByTestId("room-row").first().waitFor({ timeout: 30_000 });
     await refreshPage.waitForTimeout(500);
