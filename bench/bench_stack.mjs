@@ -41,6 +41,37 @@ export function benchStack(offset) {
   return { env, admin, stop, startServers };
 }
 
+// The phone every benchmark measures on: the app's design size, touch, the agents' language and time zone.
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: "vi-VN",
+  timezoneId: "Asia/Ho_Chi_Minh",
+};
+
+/**
+ * A page in a browser profile of its own, signed in as `agent` with `projectToken` chosen, that records
+ * its long tasks in `window.__benchLongTasks` from the start.
+ */
+export async function signedInPage(browser, agent, projectToken) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(
+    (prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+      const longTasks = [];
+      window.__benchLongTasks = longTasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    },
+    { token: agent.access_token, user: agent.user_name, email: agent.user_email, phone: agent.user_phone, palix: agent.user_id, project: projectToken },
+  );
+  return { context, page };
+}
+
 export const serviceTime = (ms) => new Date(ms).toISOString().replace("Z", "");
 
 export function benchRoom(id, i, now) {

@@ -5,7 +5,7 @@
 // handler count after opening and closing a room 100 times. Prints figures; never fails a build.
 import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { benchStack, serviceTime } from "./bench_stack.mjs";
+import { benchStack, serviceTime, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 85;
@@ -161,27 +161,7 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "vi-VN",
-      timezoneId: "Asia/Ho_Chi_Minh",
-    });
-    const page = await context.newPage();
-    const a = seed.agent;
-    await page.addInitScript(
-      (prefs) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-        const longTasks = [];
-        window.__benchLongTasks = longTasks;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: "longtask", buffered: true });
-      },
-      { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: bot.project_token },
-    );
+    const { context, page } = await signedInPage(browser, seed.agent, bot.project_token);
     await page.goto(env.APP_URL);
     const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
     await botRow.waitFor({ timeout: 20_000 });

@@ -6,7 +6,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { benchRoom, benchStack, burstTargets, roomUpdatedEvent, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 90;
@@ -181,27 +181,8 @@ async function main() {
     const a = seed.agent;
     // A signed-in agent on the welcome page, in a browser profile of its own.
     async function openWelcome() {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: "vi-VN",
-        timezoneId: "Asia/Ho_Chi_Minh",
-      });
-      const page = await context.newPage();
+      const { context, page } = await signedInPage(browser, a, project.project_token);
       const cdp = await context.newCDPSession(page);
-      await page.addInitScript(
-        (prefs) => {
-          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-          const longTasks = [];
-          window.__benchLongTasks = longTasks;
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-          }).observe({ type: "longtask", buffered: true });
-        },
-        { token: a.access_token, user: a.user_name, email: a.user_email, phone: a.user_phone, palix: a.user_id, project: project.project_token },
-      );
       await page.goto(env.APP_URL);
       const botRow = page.getByTestId("bot-row").filter({ hasText: bot.bot_name }).first();
       await botRow.waitFor({ timeout: 20_000 });

@@ -4,7 +4,7 @@
 // task, and the log-file bytes written per event. Runs its own stack at E2E_PORT_OFFSET + 80; never fails.
 import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { PHONE, benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const ROOMS = 1_000;
@@ -37,14 +37,7 @@ function expected(targets) {
 // reports every print to its driver, which a device without an attached inspector does not pay for.
 async function burst(browser, seed, project, bot, { quietConsole }) {
   {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: "vi-VN",
-      timezoneId: "Asia/Ho_Chi_Minh",
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const a = seed.agent;
     await page.addInitScript(
