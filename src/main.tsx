@@ -7,7 +7,7 @@ import { initScreen } from "./platform/screen";
 import { ToastHost } from "./platform/toast";
 import { lockPortraitUp, setTransparentStatusBar } from "./platform/system_ui";
 import { AppPages } from "./app/utils/routes/app_pages";
-import { installFailureReporting } from "./app/utils/report";
+import { installFailureReporting } from "./app/utils/failure_reporter";
 import { appThemeData } from "./app/utils/theme/app_theme";
 import { WorkspaceDialogHost } from "./app/utils/routes/workspace_chunk";
 import { Binding } from "./app/modules/welcome/binding/welcome_binding";

@@ -1,5 +1,5 @@
 // One audio player for a screen: plays one network file at a time and tells its views whether it plays.
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 
 export class AudioPlayer {
   private element: HTMLAudioElement | null = null;

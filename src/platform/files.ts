@@ -2,7 +2,7 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { isNative, platformName } from "./platform";
 import { appendPiece, readPieces } from "./web_append_store";
-import { errorText } from "./describe";
+import { errorText } from "./failures";
 import { printAtOnce } from "./console_lines";
 
 export type AppDirectory = "documents" | "external";

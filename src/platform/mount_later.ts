@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { nextFrame, nextTask } from "./frame";
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 
 const waiting: Array<() => void> = [];
 let running = false;

@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { App } from "@capacitor/app";
 import { hasNativePlugin } from "./platform";
 import { releaseRoute, setCurrentRouteSource } from "./registry";
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 import { printAtOnce } from "./console_lines";
 
 /**

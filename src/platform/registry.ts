@@ -1,6 +1,6 @@
 // The app-wide controller registry: one controller per type, started on first hand-out and released
 // with the route that was current when it was first handed out.
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 
 export abstract class Controller {
   onInit(): void | Promise<void> {}

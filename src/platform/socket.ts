@@ -1,6 +1,6 @@
 // The session's one Socket.IO connection (socket.io-client 2.x speaks Engine.IO 3, as the service does).
 import io, { type ClientSocket } from "socket.io-client";
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 import { printAtOnce } from "./console_lines";
 
 export type SocketHandler = (...args: unknown[]) => void;

@@ -2,7 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { StatusBar } from "@capacitor/status-bar";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { platformFailure } from "./describe";
+import { platformFailure } from "./failures";
 
 /** Makes the status bar transparent where the platform has one; nothing else of its style changes. */
 export async function setTransparentStatusBar(): Promise<void> {

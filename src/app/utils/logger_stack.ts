@@ -1,4 +1,4 @@
-import { errorText } from "../../platform/describe";
+import { errorText } from "../../platform/failures";
 import { printLine } from "../../platform/console_lines";
 import { appendText, logDirectory } from "../../platform/files";
 import { parseStack, redactSecrets } from "./logger";

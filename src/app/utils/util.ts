@@ -17,8 +17,8 @@ import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
 import { isEmpty, saveUser, showErrorToast, showSystemErrorToast } from "./util_basics";
 import type { PalixUser } from "../model/palix_user";
 import { parseServerTime } from "../model/server_time";
-import { reportFailure } from "./report";
-import { errorText } from "../../platform/describe";
+import { reportFailure } from "./failure_reporter";
+import { errorText } from "../../platform/failures";
 
 export { FormatException, parseIsoDateTime } from "../model/server_time";
 

@@ -2,7 +2,7 @@
 // SQLite it loads) starts on the first image, never at start-up; when it cannot start, images load
 // straight from the network.
 import type { CacheReply, CacheRequest } from "./protocol";
-import { errorText } from "../describe";
+import { errorText } from "../failures";
 import { printAtOnce } from "../console_lines";
 
 export interface CachedImage {

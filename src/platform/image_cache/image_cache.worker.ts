@@ -3,7 +3,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { CacheIndex, type CacheEntry } from "./cache_index";
 import type { CacheReply, CacheRequest } from "./protocol";
-import { errorText } from "../describe";
+import { errorText } from "../failures";
 
 interface WorkerScope {
   postMessage(message: CacheReply, transfer?: Transferable[]): void;

@@ -15,8 +15,8 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { preferences } from "../../../platform/preferences";
 import { logger } from "../../utils/logger";
 import { Util } from "../../utils/util";
-import { errorText } from "../../../platform/describe";
-import { reportFailure } from "../../utils/report";
+import { errorText } from "../../../platform/failures";
+import { reportFailure } from "../../utils/failure_reporter";
 
 /**
  * What a request gives back: the reply's JSON map or list, a text (a text body, or the message of a

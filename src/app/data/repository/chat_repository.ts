@@ -5,10 +5,10 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { MessageResponseSuccess } from "../../model/sent_message_response";
 import { UploadResponse } from "../../model/upload_response";
 import { logger } from "../../utils/logger";
-import { reportFailure } from "../../utils/report";
+import { reportFailure } from "../../utils/failure_reporter";
 import { Util } from "../../utils/util";
 import { Request } from "../provider/request";
-import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
+import { GENERIC_FAILURE, shownMessage } from "./failure_texts";
 
 /** Message pages, uploads and sending, for the chat room. */
 export class ChatRepository {

@@ -4,10 +4,10 @@ import { ErrorResponse } from "../../model/response/error_response";
 import { isJsonMap } from "../../model/json_reader";
 import { nextTask } from "../../../platform/frame";
 import { logger } from "../../utils/logger";
-import { reportFailure } from "../../utils/report";
+import { reportFailure } from "../../utils/failure_reporter";
 import { Util } from "../../utils/util";
 import type { Request } from "../provider/request";
-import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
+import { GENERIC_FAILURE, shownMessage } from "./failure_texts";
 
 // A reply listing this many rooms (a refresh of many rooms, a large first reply) is read in a task of its own.
 const LONG_REPLY = 500;

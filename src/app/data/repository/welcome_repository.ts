@@ -2,10 +2,10 @@ import { ListBotResponse, type Bot } from "../../model/list_bot_response";
 import { ListProjectResponse, type Project } from "../../model/list_project_response";
 import { ErrorResponse } from "../../model/response/error_response";
 import { logger } from "../../utils/logger";
-import { reportFailure } from "../../utils/report";
+import { reportFailure } from "../../utils/failure_reporter";
 import { Util } from "../../utils/util";
 import type { Request } from "../provider/request";
-import { GENERIC_FAILURE, shownMessage } from "./repository_messages";
+import { GENERIC_FAILURE, shownMessage } from "./failure_texts";
 
 // The service's texts for a sign-in it no longer accepts.
 const SIGNED_OUT_TEXTS = new Set(["Không lấy được thông tin User", "Get List Project Fail: Token hết hạn"]);

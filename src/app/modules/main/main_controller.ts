@@ -11,9 +11,9 @@ import { Util } from "../../utils/util";
 import { Controller } from "../../../platform/registry";
 import { preferences } from "../../../platform/preferences";
 import { socket } from "../../../platform/socket";
-import { errorText } from "../../../platform/describe";
+import { errorText } from "../../../platform/failures";
 import { printAtOnce } from "../../../platform/console_lines";
-import { reportFailure } from "../../utils/report";
+import { reportFailure } from "../../utils/failure_reporter";
 
 const MINUTE_MS = 60_000;
 /** Reconnects closer together than this make one catch-up, run once they settle. */

@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { config } from "../../config";
 import type { ModelChat } from "../../model/model_message_response";
 import { Logger } from "../../utils/logger_stack";
-import { reportFailure } from "../../utils/report";
+import { reportFailure } from "../../utils/failure_reporter";
 import { blue, grey_4, templateRowLine, white } from "../../utils/theme/app_colors";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { emptyModelImg, modelFolderIcon, rightArrow } from "../../utils/theme/image";

@@ -8,10 +8,10 @@ import { logger } from "../../utils/logger";
 import { isEmpty, saveUser } from "../../utils/util_basics";
 import { blue2, lightBlue1, white } from "../../utils/theme/app_colors";
 import { loadWorkspace, prefetchWorkspace } from "../../utils/routes/workspace_chunk";
-import { GENERIC_FAILURE } from "../../data/repository/repository_messages";
+import { GENERIC_FAILURE } from "../../data/repository/failure_texts";
 import { PalixUser } from "../../model/palix_user";
-import { errorText } from "../../../platform/describe";
-import { reportFailure } from "../../utils/report";
+import { errorText } from "../../../platform/failures";
+import { reportFailure } from "../../utils/failure_reporter";
 
 const SPLASH_DELAY_MS = 2000;
 // How long the splash waits before it fetches the workspace's code again after a failed load.

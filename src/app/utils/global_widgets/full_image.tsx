@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { white } from "../theme/app_colors";
 import { screenWidth } from "../theme/screen_util";
 import { CacheNetWorkImage } from "./cache_network_image";
-import { useLocalFileUrl } from "./local_file_url";
+import { useLocalFileUrl } from "../../../platform/local_file_url";
 import { MediaBackRow, ViewerFrame } from "./media_back_row";
 import Box from "@mui/material/Box";
 

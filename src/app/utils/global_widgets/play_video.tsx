@@ -4,7 +4,7 @@ import type { Message } from "../../model/list_message_response";
 import { textBlack, white } from "../theme/app_colors";
 import { sarabun } from "../theme/app_theme";
 import { height, size } from "../theme/screen_util";
-import { useLocalFileUrl } from "./local_file_url";
+import { useLocalFileUrl } from "../../../platform/local_file_url";
 import { MediaBackRow, ViewerFrame } from "./media_back_row";
 import Box from "@mui/material/Box";
 

@@ -1,13 +1,13 @@
 import { Request, type ServiceReply } from "../../../data/provider/request";
 import { ErrorResponse } from "../../../model/response/error_response";
 import { Logger } from "../../../utils/logger_stack";
-import { reportFailure } from "../../../utils/report";
-import { errorText } from "../../../../platform/describe";
+import { reportFailure } from "../../../utils/failure_reporter";
+import { errorText } from "../../../../platform/failures";
 import { controllers, resetRegistry } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
 import { AccountController } from "./account_controller";
 
-vi.mock("../../../utils/report", () => ({ reportFailure: vi.fn() }));
+vi.mock("../../../utils/failure_reporter", () => ({ reportFailure: vi.fn() }));
 
 const accountJson = {
   id: 1001,

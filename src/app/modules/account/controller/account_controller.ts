@@ -4,7 +4,7 @@ import { Request, type ServiceReply } from "../../../data/provider/request";
 import { Account, AccountInfoResponse, Policy } from "../../../model/response/account_info";
 import { ErrorResponse } from "../../../model/response/error_response";
 import { Logger } from "../../../utils/logger_stack";
-import { reportFailure } from "../../../utils/report";
+import { reportFailure } from "../../../utils/failure_reporter";
 import { Controller } from "../../../../platform/registry";
 import { preferences } from "../../../../platform/preferences";
 

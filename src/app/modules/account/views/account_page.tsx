@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
-import { reportFailure } from "../../../utils/report";
+import { reportFailure } from "../../../utils/failure_reporter";
 import { Util } from "../../../utils/util";
 import { grey_5, white, whiteGrey } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";

@@ -6,7 +6,7 @@ import { Comment, LastReviewer, Tag } from "../../../model/list_comment_response
 import { PostModelEx } from "../../../model/post";
 import { logger } from "../../../utils/logger";
 import { Logger } from "../../../utils/logger_stack";
-import { reportFailure } from "../../../utils/report";
+import { reportFailure } from "../../../utils/failure_reporter";
 import { Util } from "../../../utils/util";
 import { closeTopDialog } from "../../../utils/util_dialogs";
 import { assetUrl } from "../../../utils/theme/image";

@@ -16,11 +16,11 @@ import { socket } from "../../../../platform/socket";
 import { Logger } from "../../../utils/logger_stack";
 import { logger } from "../../../utils/logger";
 import { Util } from "../../../utils/util";
-import { GENERIC_FAILURE } from "../../../data/repository/repository_messages";
+import { GENERIC_FAILURE } from "../../../data/repository/failure_texts";
 import { MainController } from "../../main/main_controller";
 import { TextEditingController } from "../../../utils/text_editing_controller";
-import { errorText } from "../../../../platform/describe";
-import { reportFailure } from "../../../utils/report";
+import { errorText } from "../../../../platform/failures";
+import { reportFailure } from "../../../utils/failure_reporter";
 
 export const PAGE_SIZE = 20;
 // A first page this long (a refresh of many rooms, a large first reply) is listed in a task of its own.

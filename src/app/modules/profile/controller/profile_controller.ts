@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import { config } from "../../../config";
 import { Request } from "../../../data/provider/request";
-import { GENERIC_FAILURE, shownMessage } from "../../../data/repository/repository_messages";
+import { GENERIC_FAILURE, shownMessage } from "../../../data/repository/failure_texts";
 import { isJsonMap } from "../../../model/json_reader";
 import type { Conversation } from "../../../model/list_conversation_response";
 import { TagsRoom } from "../../../model/list_conversation_response";
@@ -16,7 +16,7 @@ import { preferences } from "../../../../platform/preferences";
 import { Controller, controllers } from "../../../../platform/registry";
 import { logger } from "../../../utils/logger";
 import { Logger } from "../../../utils/logger_stack";
-import { reportFailure } from "../../../utils/report";
+import { reportFailure } from "../../../utils/failure_reporter";
 import { Util } from "../../../utils/util";
 import { MainController } from "../../main/main_controller";
 import { normaliseNoteTime, noteTimeNow } from "../note_time";

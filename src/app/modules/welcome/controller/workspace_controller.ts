@@ -10,7 +10,7 @@ import { Project } from "../../../model/list_project_response";
 import { logger } from "../../../utils/logger";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
-import { reportFailure } from "../../../utils/report";
+import { reportFailure } from "../../../utils/failure_reporter";
 
 export const genericErrorText = "Có lỗi xảy ra vui lòng thử lại sau.";
 

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Account, Policy } from "../../../../model/response/account_info";
 import { logger } from "../../../../utils/logger";
-import { reportFailure } from "../../../../utils/report";
+import { reportFailure } from "../../../../utils/failure_reporter";
 import { Util } from "../../../../utils/util";
 import { preferences } from "../../../../../platform/preferences";
 import { AccountInfo } from "./account_info";
 import { Contacts } from "./contacts";
 import { Link } from "./links";
 
-vi.mock("../../../../utils/report", () => ({ reportFailure: vi.fn() }));
+vi.mock("../../../../utils/failure_reporter", () => ({ reportFailure: vi.fn() }));
 
 beforeEach(() => {
   vi.spyOn(Util, "showEventSocket").mockResolvedValue();

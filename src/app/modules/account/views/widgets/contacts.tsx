@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { config } from "../../../../config";
 import { logger } from "../../../../utils/logger";
-import { reportFailure } from "../../../../utils/report";
+import { reportFailure } from "../../../../utils/failure_reporter";
 import { Util } from "../../../../utils/util";
 import { greySubText } from "../../../../utils/theme/app_colors";
 import { size, width } from "../../../../utils/theme/screen_util";

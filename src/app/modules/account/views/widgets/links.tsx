@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { Account } from "../../../../model/response/account_info";
-import { reportFailure } from "../../../../utils/report";
+import { reportFailure } from "../../../../utils/failure_reporter";
 import { Util } from "../../../../utils/util";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { rightArrow } from "../../../../utils/theme/image";

@@ -6,7 +6,7 @@ import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { leftArrow1 } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
-import { BotListBody, type BotListLook } from "../../../welcome/views/widgets/bot_list";
+import { BotListBody, type BotListLook } from "../../../welcome/views/widgets/bot_list_body";
 import type { SelectBotController } from "../../controller/select_bot_controller";
 import Box from "@mui/material/Box";
 

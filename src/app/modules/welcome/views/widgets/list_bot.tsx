@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { height, width } from "../../../../utils/theme/screen_util";
 import type { WelcomeController } from "../../controller/welcome_controller";
-import { BotListBody, type BotListLook } from "./bot_list";
+import { BotListBody, type BotListLook } from "./bot_list_body";
 
 const look = (): BotListLook => ({
   maxHeight: height(394),

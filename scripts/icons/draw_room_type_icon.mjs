@@ -1,5 +1,5 @@
 // Paints the inbox's room-type badge (40 × 40 design units, drawn at 3×): a chat bubble on a blue disc.
-// Run: node src/app/utils/theme/tools/draw_room_type_icon.mjs
+// Run: node scripts/icons/draw_room_type_icon.mjs
 import { circle, paintPng, polygon, roundRect, writeImage } from "./png_painter.mjs";
 
 const blue = "#4D7EFC";

@@ -1,5 +1,5 @@
 // The one failure path of the app: a console and log-file record, once, and the agent's toast if asked.
-import { errorText, setFailureSink } from "../../platform/describe";
+import { errorText, setFailureSink } from "../../platform/failures";
 import { Logger } from "./logger_stack";
 import { showErrorToast, showSystemErrorToast } from "./util_basics";
 

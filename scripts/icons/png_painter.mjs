@@ -104,7 +104,7 @@ function chunk(type, data) {
 
 /** Writes `png` under public/assets/images/ at `relativePath`, making its folders. */
 export function writeImage(relativePath, png) {
-  const target = join(dirname(fileURLToPath(import.meta.url)), "../../../../../public/assets/images", relativePath);
+  const target = join(dirname(fileURLToPath(import.meta.url)), "../../public/assets/images", relativePath);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   console.log(`wrote ${png.length} bytes to ${target}`);

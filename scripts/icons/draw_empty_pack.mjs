@@ -1,5 +1,5 @@
 // Paints the no-bot page's picture (188 × 267 design units, drawn at 3×) and writes it as a PNG.
-// Run: node src/app/utils/theme/tools/draw_empty_pack.mjs
+// Run: node scripts/icons/draw_empty_pack.mjs
 import { circle, paintPng, ring, roundRect, segment, writeImage } from "./png_painter.mjs";
 
 const shapes = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushLines } from "../../platform/console_lines";
-import { errorText, platformFailure, setFailureSink } from "../../platform/describe";
+import { errorText, platformFailure, setFailureSink } from "../../platform/failures";
 import { PlatformError } from "../../platform/method_channel";
 
 const appended = vi.hoisted(() => [] as string[]);
@@ -13,7 +13,7 @@ vi.mock("../../platform/files", () => ({
 }));
 vi.mock("../../platform/toast", () => ({ showInAppToast: vi.fn(), showSystemToast: vi.fn() }));
 
-const { installFailureReporting, reportFailure } = await import("./report");
+const { installFailureReporting, reportFailure } = await import("./failure_reporter");
 const { showInAppToast, showSystemToast } = await import("../../platform/toast");
 
 class InboxProbe {

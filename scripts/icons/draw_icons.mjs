@@ -1,10 +1,10 @@
 // Writes the app's vector icons and drawings into public/assets/images/.
-// Run: node src/app/utils/theme/tools/draw_icons.mjs
+// Run: node scripts/icons/draw_icons.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const out = join(dirname(fileURLToPath(import.meta.url)), "../../../../../public/assets/images");
+const out = join(dirname(fileURLToPath(import.meta.url)), "../../public/assets/images");
 
 const ink = "#454545";
 const dark = "#121212";
