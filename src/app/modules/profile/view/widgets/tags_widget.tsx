@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import type { TagsRoom } from "../../../../model/list_conversation_response";
 import { AssetImage } from "../../../../utils/theme/asset_image";
-import { blue2, white } from "../../../../utils/theme/app_colors";
+import { blue2, defaultTagBlue, white } from "../../../../utils/theme/app_colors";
 import { HexColor } from "../../../../utils/theme/HexColor";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { closeIcon } from "../../../../utils/theme/image";
@@ -13,7 +13,7 @@ import type { ProfileController } from "../../controller/profile_controller";
 import { Card, CardHeader, LinkButton } from "./profile_card";
 
 /** The colour of a tag without one, or with a colour text that is no colour. */
-export const NO_TAG_COLOUR = "#2F80ED";
+export const NO_TAG_COLOUR = defaultTagBlue.css;
 export const TAG_LABEL_MAX = 20;
 
 export function tagColour(tag: TagsRoom): string {
