@@ -88,7 +88,8 @@ const BuildRowInfoInput = observer(function BuildRowInfoInput({ controller, hint
     <Row>
       <Box
         component="input"
-        type={inputMode === "email" ? "email" : "tel"}
+        // An e-mail field of type "email" hands back its value trimmed, which the validator must see as typed.
+        type={inputMode === "email" ? "text" : "tel"}
         inputMode={inputMode}
         value={controller.text}
         placeholder={hint}
