@@ -79,6 +79,19 @@ describe("ChangeProfilePage", () => {
     expect(saveEnabled()).toBe(true);
   });
 
+  it("keeps a blank typed in front of an address and refuses it; Lưu sends nothing", async () => {
+    openPage();
+    fireEvent.click(screen.getByRole("button", { name: "Thêm email" }));
+    await type("Nhập email", " khach@hoamai.example");
+    const field = screen.getByRole("textbox", { name: "Nhập email" }) as HTMLInputElement;
+    expect([field.value, field.inputMode]).toEqual([" khach@hoamai.example", "email"]);
+    expect(screen.getByTestId("email-error").textContent).toBe("Email không hợp lệ");
+    expect(saveEnabled()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Lưu" }));
+    await turn();
+    expect(fakes.updateRoom).not.toHaveBeenCalled();
+  });
+
   it("after a full save hides both inputs and lists the new contacts", async () => {
     const { conversation } = openPage();
     fireEvent.click(screen.getByRole("button", { name: "Thêm email" }));
@@ -115,13 +128,17 @@ describe("ChangeProfilePage", () => {
     ["removed", { status: true }, ["b@x.vn", "a@x.vn"], "Xóa email thành công"],
     ["refused", { status: false }, ["a@x.vn", "b@x.vn", "a@x.vn"], "Xóa email thất bại"],
   ])("an address that occurs twice, %s, loses at most its first occurrence", async (_name, reply, left, toast) => {
-    const { conversation } = openPage({ emails: ["a@x.vn", "b@x.vn", "a@x.vn"] });
+    const consoleError = vi.spyOn(console, "error");
+    const { conversation } = openPage({ emails: ["a@x.vn", "b@x.vn", "a@x.vn"], phones: ["0901234567", "0901234567"] });
     fakes.updateRoom.mockResolvedValueOnce(reply);
     fireEvent.click(screen.getAllByRole("button", { name: "Xóa email a@x.vn" })[1]!);
     expect(Util.showDeleteAction).toHaveBeenCalledWith(expect.any(Function), "Bạn có muốn xóa email?");
     await act(async () => fakes.confirm.run?.());
     await vi.waitFor(() => expect(conversation.emails.slice()).toEqual(left));
     expect(reply.status ? Util.showToast : Util.showErrorToast).toHaveBeenCalledWith(toast);
+    expect(screen.getAllByTestId("phone-row").length).toBe(2);
+    // Equal contacts are drawn without React complaining of a shared key.
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it("a reopened page shows no input and no message; the name row has no delete and hides when empty", async () => {

@@ -9,7 +9,7 @@ import { DefaultButton } from "../../utils/global_widgets/default_button";
 import { TitleAppBar } from "../../utils/global_widgets/title_app_bar";
 import { AssetImage } from "../../utils/theme/asset_image";
 import { black, blue2, buttonGrey, darGrey, grey_5, red, white } from "../../utils/theme/app_colors";
-import { sarabun } from "../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../utils/theme/app_theme";
 import { checkUserIcon, mailIcon, phoneIcon, plusIconAdd, trashIcon } from "../../utils/theme/image";
 import { height, size, width } from "../../utils/theme/screen_util";
 import type { ProfileController } from "../profile/controller/profile_controller";
@@ -27,7 +27,7 @@ const Row = styled("div")(() => ({
   color: black.css,
 }));
 
-const RowText = styled("span")({ flex: 1, minWidth: 0, overflowWrap: "anywhere" });
+const RowText = styled("span")({ flex: 1, minWidth: 0, overflowWrap: "anywhere", ...twoLines });
 
 const IconButton = styled("button")(() => ({
   display: "inline-flex",
@@ -88,7 +88,8 @@ const BuildRowInfoInput = observer(function BuildRowInfoInput({ controller, hint
     <Row>
       <Box
         component="input"
-        type={inputMode === "email" ? "email" : "tel"}
+        // An e-mail field of type "email" hands back its value trimmed, which the validator must see as typed.
+        type={inputMode === "email" ? "text" : "tel"}
         inputMode={inputMode}
         value={controller.text}
         placeholder={hint}

@@ -56,3 +56,6 @@ export const tabIconGrey = new HexColor("#4C7993");
 export const tagGreen = new HexColor("#3A9C7F");
 export const spamFill = new HexColor("#FFF2E8");
 export const spamBorder = new HexColor("#FFBB96");
+
+// The customer profile's tags.
+export const defaultTagBlue = new HexColor("#2F80ED");

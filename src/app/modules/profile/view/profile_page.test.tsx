@@ -123,6 +123,12 @@ describe("what the cards show", () => {
     expect(badgeColours).toEqual(["rgb(255, 61, 0)", "rgb(255, 196, 0)"]);
   });
 
+  it("lists equal contacts and equal tags each in a row of its own, without a shared key", async () => {
+    await openProfile(room({ emails: ["a@x.vn", "a@x.vn"], phones: ["0901234567", "0901234567"], tags_room: tagsJson(tag(1, "VIP"), tag(1, "VIP")) }));
+    expect(["email-row", "phone-row", "tag-chip"].map((id) => screen.getAllByTestId(id).length)).toEqual([2, 2, 2]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it("shows markup in names, notes and tags as text", async () => {
     const markup = "<img src=x onerror=alert(1)>";
     await openProfile(room({ open_for_name: markup, notes: markup, notes_by: "<b>x</b>", emails: [markup], tags_room: tagsJson(tag(1, "<b>VIP</b>")) }));

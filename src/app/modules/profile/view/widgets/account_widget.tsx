@@ -8,7 +8,7 @@ import { blue2 } from "../../../../utils/theme/app_colors";
 import { checkUserIcon, mailIcon, phoneIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfileController } from "../../controller/profile_controller";
-import { Card, Divider, InfoRow, LinkButton } from "./profile_card";
+import { Card, Divider, InfoRow, LinkButton, TwoLineText } from "./profile_card";
 
 interface BuildAccountProfileProps {
   controller: ProfileController;
@@ -23,9 +23,9 @@ export function ContactRow({ icon, text, testId }: { icon: string; text: string 
   return (
     <InfoRow data-testid={testId}>
       <AssetImage asset={icon} width={size(18)} height={size(18)} />
-      <span>
+      <TwoLineText>
         <bdi>{text}</bdi>
-      </span>
+      </TwoLineText>
     </InfoRow>
   );
 }
@@ -38,9 +38,9 @@ export const BuildAccountProfile = observer(function BuildAccountProfile({ contr
     <Card data-testid="account-card">
       <Box sx={{ display: "flex", alignItems: "center", gap: `${width(12)}px` }}>
         <CacheNetWorkImage imageUrl={avatar} width={size(48)} height={size(48)} borderRadius="50%" />
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: size(16), fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <TwoLineText data-testid="account-name" sx={{ fontSize: size(16), fontWeight: 600 }}>
           <bdi>{name}</bdi>
-        </Box>
+        </TwoLineText>
         <LinkButton type="button" onClick={onChange} sx={{ color: blue2.css }}>
           Thay đổi
         </LinkButton>

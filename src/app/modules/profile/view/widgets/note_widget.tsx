@@ -3,12 +3,15 @@ import Box from "@mui/material/Box";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { darGrey, darkBlue, white } from "../../../../utils/theme/app_colors";
-import { sarabun } from "../../../../utils/theme/app_theme";
+import { lineClamp, sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { penIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfileController } from "../../controller/profile_controller";
 import { noteTimeLabel } from "../../note_time";
 import { Badge, badgeLetters, Card, CardHeader } from "./profile_card";
+
+/** Lines of the note the card shows; the note dialog holds the whole of it. */
+export const NOTE_CARD_LINES = 5;
 
 interface NoteBuilderProps {
   /** Opens the note dialog. */
@@ -27,7 +30,7 @@ export const NoteBuilder = observer(function NoteBuilder({ onTap, controller }: 
           <Box sx={{ display: "flex", alignItems: "center", gap: `${width(10)}px` }}>
             <Badge fill={darkBlue.css}>{badgeLetters(noteBy)}</Badge>
             <Box sx={{ minWidth: 0 }}>
-              <Box data-testid="note-author" sx={{ fontWeight: 700, fontSize: size(14), overflowWrap: "anywhere" }}>
+              <Box data-testid="note-author" sx={{ fontWeight: 700, fontSize: size(14), overflowWrap: "anywhere", ...twoLines }}>
                 {noteBy}
               </Box>
               <Box data-testid="note-time" sx={{ color: darGrey.css, fontSize: size(12) }}>
@@ -35,7 +38,7 @@ export const NoteBuilder = observer(function NoteBuilder({ onTap, controller }: 
               </Box>
             </Box>
           </Box>
-          <Box data-testid="note-text" sx={{ my: `${height(8)}px`, fontSize: size(14), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+          <Box data-testid="note-text" sx={{ my: `${height(8)}px`, fontSize: size(14), whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...lineClamp(NOTE_CARD_LINES) }}>
             {note}
           </Box>
         </>

@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
-import Box from "@mui/material/Box";
 import type { Support } from "../../../../model/response/list_support_response";
 import { controllers } from "../../../../../platform/registry";
 import { darkBlue, red, yellow } from "../../../../utils/theme/app_colors";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import { ProfileController } from "../../controller/profile_controller";
-import { Badge, badgeLetters, Card, CardHeader, InfoRow } from "./profile_card";
+import { Badge, badgeLetters, Card, CardHeader, InfoRow, TwoLineText } from "./profile_card";
 
 const badgeColours = [darkBlue, red, yellow];
 
@@ -38,9 +37,9 @@ export const ParticipantBuilder = observer(function ParticipantBuilder() {
         return (
           <InfoRow key={`${username}-${index}`} data-testid="participant-row" sx={{ py: `${height(4)}px` }}>
             <Badge fill={(badgeColours[index % 3] ?? darkBlue).css}>{badgeLetters(name)}</Badge>
-            <Box component="span" sx={{ fontSize: size(14), ml: `${width(2)}px` }}>
+            <TwoLineText sx={{ fontSize: size(14), ml: `${width(2)}px` }}>
               <bdi>{name}</bdi>
-            </Box>
+            </TwoLineText>
           </InfoRow>
         );
       })}

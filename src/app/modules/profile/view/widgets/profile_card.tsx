@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import { black, grey_5, white } from "../../../../utils/theme/app_colors";
-import { sarabun } from "../../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 
 // The scaled sizes are read when a piece is drawn: the screen is measured after the modules load.
@@ -73,6 +73,9 @@ export const InfoRow = styled("div")(() => ({
   fontSize: size(14),
   overflowWrap: "anywhere",
 }));
+
+/** A name or contact beside its icon or badge: it ends after two lines, and a long word breaks rather than widen the card. */
+export const TwoLineText = styled("span")({ flex: 1, minWidth: 0, overflowWrap: "anywhere", ...twoLines });
 
 /** A badge's letters: a name of fewer than two characters as it is, else its first two upper-cased. */
 export function badgeLetters(name: string): string {

@@ -3,9 +3,9 @@ import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
 import type { TagsRoom } from "../../../../model/list_conversation_response";
 import { AssetImage } from "../../../../utils/theme/asset_image";
-import { blue2, white } from "../../../../utils/theme/app_colors";
+import { blue2, defaultTagBlue, white } from "../../../../utils/theme/app_colors";
 import { HexColor } from "../../../../utils/theme/HexColor";
-import { sarabun } from "../../../../utils/theme/app_theme";
+import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { closeIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import { Util } from "../../../../utils/util";
@@ -13,7 +13,7 @@ import type { ProfileController } from "../../controller/profile_controller";
 import { Card, CardHeader, LinkButton } from "./profile_card";
 
 /** The colour of a tag without one, or with a colour text that is no colour. */
-export const NO_TAG_COLOUR = "#2F80ED";
+export const NO_TAG_COLOUR = defaultTagBlue.css;
 export const TAG_LABEL_MAX = 20;
 
 export function tagColour(tag: TagsRoom): string {
@@ -42,8 +42,12 @@ const Chip = styled("span", { shouldForwardProp: (prop) => prop !== "fill" })<{ 
   whiteSpace: "nowrap",
 }));
 
+// A label of twenty wide characters may still be wider than the card: it wraps, then ends after two lines.
+const ChipLabel = styled("span")({ minWidth: 0, whiteSpace: "normal", overflowWrap: "anywhere", ...twoLines });
+
 const ChipClose = styled("button")(() => ({
   display: "inline-flex",
+  flexShrink: 0,
   border: "none",
   background: "none",
   padding: 0,
@@ -83,7 +87,9 @@ export const TagBuilder = observer(function TagBuilder({ onTap, controller }: Ta
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: `${height(8)}px ${width(8)}px` }}>
         {controller.tagsRoom.map((tag, index) => (
           <Chip key={`${tag.tagId ?? "new"}-${index}`} data-testid="tag-chip" fill={tagColour(tag)}>
-            <bdi>{tagLabel(tag.tagName)}</bdi>
+            <ChipLabel>
+              <bdi>{tagLabel(tag.tagName)}</bdi>
+            </ChipLabel>
             <ChipClose type="button" aria-label={`Xóa tag ${tag.tagName ?? ""}`} onClick={() => remove(tag)}>
               <AssetImage asset={closeIcon} width={size(14)} height={size(14)} color={white} />
             </ChipClose>
