@@ -4,6 +4,7 @@ import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import { config } from "../../../config";
 import type { Message } from "../../../model/list_message_response";
+import type { DecodedContent } from "../../../model/message_content";
 import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
 import { black, blue, grey_3, greySubText, red, white } from "../../../utils/theme/app_colors";
 import { lineClamp } from "../../../utils/theme/app_theme";
@@ -15,7 +16,7 @@ import { launch } from "../../../../platform/url_launcher";
 import { printAtOnce } from "../../../../platform/console_lines";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
-import { decodeContent, isNoticeMessage, type DecodedContent } from "./content_decode";
+import { isNoticeMessage } from "./bubble_flags";
 import { ImageContent, TemplateBubble, VideoThumb } from "./media_bubbles";
 import { sizeImage } from "./media_layout";
 
@@ -287,7 +288,7 @@ function BadgeOnceLoaded({ url, initials }: { url: string; initials: string }) {
 }
 
 function BubbleContent({ message, side, audioPlayer }: { message: Message; side: string; audioPlayer: AudioPlayer }): ReactNode {
-  const decoded = decodeContent(message);
+  const decoded = message.decoded;
   if (decoded.kind === "unreadable") return <FallbackText side={side} text={null} />;
   switch (message.contentType) {
     case "fallback":
