@@ -56,3 +56,9 @@ export const tabIconGrey = new HexColor("#4C7993");
 export const tagGreen = new HexColor("#3A9C7F");
 export const spamFill = new HexColor("#FFF2E8");
 export const spamBorder = new HexColor("#FFBB96");
+
+// The chat room's bubbles.
+export const agentBubbleFill = new HexColor("#F1F1F1");
+export const noticeBorderGrey = new HexColor("#D5D5D5");
+export const noticeTextGrey = new HexColor("#7D7D7D");
+export const botCircleFill = new HexColor("#E5F2FA");
