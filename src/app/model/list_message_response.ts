@@ -1,6 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { dataRecord, readDate, readEnvelope, readFlag, readInt, readList, readObject, readRecord, readText, recordItem, ReplyEnvelope, writeList, type JsonMap } from "./json_reader";
 import type { ContentMessage } from "./content_converse";
+import { decodeContent, type DecodedContent } from "./message_content";
 import type { TemplateContent } from "./template_content";
 
 /** Extra data of a message; `type` marks notices ("user_join", "remove_user") and local media. */
@@ -74,14 +75,15 @@ export interface MessageFields {
   roomId?: string | null;
   to?: string | null;
   messageState?: MessageState;
+  /** Content already decoded (a local bubble's picked file): taken as it is, and `content` is not read. */
   contentMessage?: ContentMessage | null;
   templateContent?: TemplateContent | null;
 }
 
 /** One chat message, and the chat room's bubble: its send state is observable. */
 export class Message {
-  content: string | null;
-  contentType: string | null;
+  readonly content: string | null;
+  readonly contentType: string | null;
   createdAt: string | null;
   /** Not JSON: `createdAt` as the app's clock reads it (+7 hours), or the local send time. */
   date: Date | null;
@@ -92,8 +94,8 @@ export class Message {
   roomId: string | null;
   to: string | null;
   messageState: MessageState;
-  contentMessage: ContentMessage | null;
-  templateContent: TemplateContent | null;
+  /** What the bubble draws from: `content` decoded by its type once, here, so drawing never writes. */
+  readonly decoded: DecodedContent;
 
   constructor(init: MessageFields = {}) {
     this.content = init.content ?? null;
@@ -107,9 +109,18 @@ export class Message {
     this.roomId = init.roomId ?? null;
     this.to = init.to ?? null;
     this.messageState = init.messageState ?? "success";
-    this.contentMessage = init.contentMessage ?? null;
-    this.templateContent = init.templateContent ?? null;
+    if (init.contentMessage) this.decoded = { kind: "media", content: init.contentMessage };
+    else if (init.templateContent) this.decoded = { kind: "template", content: init.templateContent };
+    else this.decoded = decodeContent(this.contentType, this.content);
     makeObservable(this, { messageState: observable });
+  }
+
+  get contentMessage(): ContentMessage | null {
+    return this.decoded.kind === "media" ? this.decoded.content : null;
+  }
+
+  get templateContent(): TemplateContent | null {
+    return this.decoded.kind === "template" ? this.decoded.content : null;
   }
 
   static fromJson(json: unknown): Message {

@@ -59,3 +59,9 @@ export const spamBorder = new HexColor("#FFBB96");
 
 // The customer profile's tags.
 export const defaultTagBlue = new HexColor("#2F80ED");
+
+// The chat room's bubbles.
+export const agentBubbleFill = new HexColor("#F1F1F1");
+export const noticeBorderGrey = new HexColor("#D5D5D5");
+export const noticeTextGrey = new HexColor("#7D7D7D");
+export const botCircleFill = new HexColor("#E5F2FA");

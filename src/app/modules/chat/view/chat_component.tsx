@@ -4,8 +4,21 @@ import { styled } from "@mui/material/styles";
 import Box from "@mui/material/Box";
 import { config } from "../../../config";
 import type { Message } from "../../../model/list_message_response";
+import type { DecodedContent } from "../../../model/message_content";
 import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
-import { black, blue, grey_3, greySubText, red, white } from "../../../utils/theme/app_colors";
+import {
+  agentBubbleFill,
+  avatarRing,
+  black,
+  blue,
+  botCircleFill,
+  grey_3,
+  greySubText,
+  noticeBorderGrey,
+  noticeTextGrey,
+  red,
+  white,
+} from "../../../utils/theme/app_colors";
 import { lineClamp } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { botAvatar, file as fileIcon, wallClock, warning } from "../../../utils/theme/image";
@@ -15,11 +28,9 @@ import { launch } from "../../../../platform/url_launcher";
 import { printAtOnce } from "../../../../platform/console_lines";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
-import { decodeContent, isNoticeMessage, type DecodedContent } from "./content_decode";
+import { isNoticeMessage } from "./bubble_flags";
 import { ImageContent, TemplateBubble, VideoThumb } from "./media_bubbles";
 import { sizeImage } from "./media_layout";
-
-const AGENT_FILL = "#F1F1F1";
 
 /** The scaled sizes the bubbles read, set once on the list (bubbles are `styled()` and drawn often). */
 export function chatCssVariables(): Record<string, string> {
@@ -72,11 +83,11 @@ const NoticePill = styled("div")({
   margin: "var(--chat-h10) var(--chat-w30)",
   padding: "var(--chat-h7) var(--chat-w23)",
   background: white.css,
-  border: "1px solid #D5D5D5",
+  border: `1px solid ${noticeBorderGrey.css}`,
   borderRadius: 35,
   fontSize: "var(--chat-f11)",
   lineHeight: "var(--chat-lh11)",
-  color: "#7D7D7D",
+  color: noticeTextGrey.css,
   textAlign: "center",
   overflowWrap: "anywhere",
 });
@@ -117,7 +128,7 @@ export const BubbleFrame = styled("div")({
   overflowWrap: "anywhere",
   ...lineClamp(20),
   "&[data-side='customer']": { background: blue.css, color: white.css },
-  "&[data-side='agent']": { background: AGENT_FILL, color: black.css },
+  "&[data-side='agent']": { background: agentBubbleFill.css, color: black.css },
   "&[data-tappable='true']": { cursor: "pointer" },
 });
 
@@ -160,8 +171,8 @@ const BotCircle = styled("div")({
   boxSizing: "border-box",
   padding: 2,
   borderRadius: "50%",
-  background: "#E5F2FA",
-  border: "1px solid #7D9EBD",
+  background: botCircleFill.css,
+  border: `1px solid ${avatarRing.css}`,
 });
 
 const AgentBadge = styled("div")({
@@ -172,7 +183,7 @@ const AgentBadge = styled("div")({
   height: "var(--chat-h15)",
   boxSizing: "border-box",
   borderRadius: "50%",
-  border: "2px solid #FFFFFF",
+  border: `2px solid ${white.css}`,
   background: red.css,
   color: white.css,
   fontSize: "var(--chat-f7)",
@@ -287,7 +298,7 @@ function BadgeOnceLoaded({ url, initials }: { url: string; initials: string }) {
 }
 
 function BubbleContent({ message, side, audioPlayer }: { message: Message; side: string; audioPlayer: AudioPlayer }): ReactNode {
-  const decoded = decodeContent(message);
+  const decoded = message.decoded;
   if (decoded.kind === "unreadable") return <FallbackText side={side} text={null} />;
   switch (message.contentType) {
     case "fallback":
@@ -364,9 +375,9 @@ function PlayPauseIcon({ playing }: { playing: boolean }) {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       {playing ? (
-        <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="#FFFFFF" />
+        <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill={white.css} />
       ) : (
-        <path d="M8 5v14l11-7z" fill="#FFFFFF" />
+        <path d="M8 5v14l11-7z" fill={white.css} />
       )}
     </svg>
   );

@@ -10,7 +10,7 @@ import type { AudioPlayer } from "../../../../platform/audio_player";
 import type { ChatController } from "../controller/chat_controller";
 import { ChatComponent, chatCssVariables } from "./chat_component";
 import { captureAnchor, holdAnchor, type ListAnchor } from "./anchor_hold";
-import { bubbleFlags } from "./content_decode";
+import { bubbleFlags } from "./bubble_flags";
 
 // Virtuoso counts items from here; an older page lowers the first index by its size, so what the agent
 // reads stays where it is.

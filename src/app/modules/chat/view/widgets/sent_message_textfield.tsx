@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import InputBase from "@mui/material/InputBase";
-import { deepIndigo, grey_3, grey_5, white } from "../../../../utils/theme/app_colors";
+import { deepIndigo, grey_3, grey_5, textBlack, white } from "../../../../utils/theme/app_colors";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { imageIcon, modelFolderIcon, sentButtonIcon, videoIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
@@ -128,7 +128,7 @@ export const SentMessageField = observer(function SentMessageField({
             px: "12px",
             py: "6px",
             borderRadius: "18px",
-            backgroundColor: "rgba(0, 0, 0, 0.05)",
+            backgroundColor: textBlack.withOpacity(0.05).css,
             fontSize: size(15),
             "& textarea::placeholder": { color: grey_3.css, opacity: 1 },
           }}

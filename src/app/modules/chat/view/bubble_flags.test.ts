@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ExtraData, Message } from "../../../model/list_message_response";
-import { bubbleFlags, decodeContent } from "./content_decode";
+import { bubbleFlags } from "./bubble_flags";
 
 const T0 = new Date("2026-03-10T10:00:00+07:00").getTime();
 
@@ -23,19 +23,5 @@ describe("bubble flags", () => {
     ["a message just older than a notice by the same sender keeps its avatar", list([["c", 0, true], ["c", 10]]), [[true, false], [true, true]]],
   ])("%s", (_, messages, expected) => {
     expect(flags(messages).map((f) => [f.isShowAvatar, f.isShowTime])).toEqual(expected);
-  });
-});
-
-describe("content decoding", () => {
-  it.each([
-    ["image", '{"attachments":[{"payload":{"url":"u"},"type":"image"}]}', "media"],
-    ["image", "ảnh này không đọc được", "unreadable"],
-    ["file", '{"attachments":"not a list"}', "unreadable"],
-    ["template", '{"attachments":[]}', "template"],
-    ["template", "[1,2]", "unreadable"],
-    ["text", "{not json}", "plain"],
-    ["location", "10.7,106.7", "plain"],
-  ])("a %s message with %j decodes as %s", (contentType, content, kind) => {
-    expect(decodeContent(new Message({ contentType, content })).kind).toBe(kind);
   });
 });
