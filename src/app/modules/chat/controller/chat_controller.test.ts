@@ -132,14 +132,16 @@ describe("rules", () => {
 });
 
 describe("the 24-hour rule", () => {
-  // The rule measures from the server's text read as it stands (the stored date minus 7 hours).
+  // The last customer message's time as the service writes it, read the way the app reads every message time.
   it.each([
-    ["23 h 59 min", 23 * 60 + 59, false],
-    ["exactly 24 h", 24 * 60, true],
-    ["in the future", -30, false],
-  ])("a last customer message %s old gives %s", (_, minutes, over) => {
+    ["20 h", 20 * 3600, false],
+    ["23 h 59 min", (23 * 60 + 59) * 60, false],
+    ["exactly 24 h", 24 * 3600, true],
+    ["24 h 30 s", 24 * 3600 + 30, true],
+    ["30 min in the future", -30 * 60, false],
+  ])("a last customer message %s old gives %s", (_, seconds, over) => {
     const c = room();
-    const text = new Date(NOW - minutes * 60_000).toISOString();
+    const text = serviceTime(NOW - seconds * 1000);
     c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: text } } });
     c.checkMessage24H();
     expect(c.isMessage24h).toBe(over);

@@ -35,7 +35,6 @@ import {
 
 export const FILE_TOO_LARGE = "File quá lớn. Vui lòng chọn file khác";
 export const FILE_UNREADABLE = "Không đọc được file. Vui lòng chọn file khác";
-const SEVEN_HOURS_MS = 7 * 60 * 60 * 1000;
 const TIME_TEXT = "yyyy-MM-dd HH:mm:ss.SSS";
 
 // One source for the whole app: two rooms sending in the same microsecond still get distinct ids.
@@ -243,8 +242,8 @@ export class ChatController extends Controller {
       return;
     }
     const now = new Date();
-    // The stored date is 7 hours ahead of the server's text; the rule compares the server time itself.
-    const days = wholeDays(now.getTime(), date.getTime() - SEVEN_HOURS_MS);
+    // `date` is the moment the customer wrote (the service's clock text read in the app's zone).
+    const days = wholeDays(now.getTime(), date.getTime());
     Logger.info(`thoi gian tin nhắn cuối ${Util.parseDateToString(date, TIME_TEXT)}`);
     Logger.info(`thoi gian hien tai ${Util.parseDateToString(now, TIME_TEXT)}`);
     Logger.info(String(days));
