@@ -6,6 +6,7 @@ import { MessageResponseSuccess } from "../../../model/sent_message_response";
 import { UploadResponse } from "../../../model/upload_response";
 import { RoomInfoResponse } from "../../../model/owner_info_response";
 import type { MessageRequest } from "../../../model/messsage_request";
+import { Logger } from "../../../utils/logger_stack";
 import { deferred } from "../../../../test_support";
 
 const fakes = await vi.hoisted(async () => {
@@ -232,6 +233,38 @@ describe("live messages and history", () => {
     await first;
     expect([c.page, c.isLoadMore]).toEqual([1, false]);
     expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["no reply (a dropped connection)", () => null],
+    ["a reply without messages", () => ListMessageResponse.fromJson({})],
+  ])("an older page that failed with %s is asked again at the next reach of the top, and the pages after it follow", async (_, failure) => {
+    const errors = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    const c = room();
+    const history = Array.from({ length: 61 }, (_, i) => messageJson(`h${i}`, i));
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(0, 30), 61));
+    await c.apiGetMessageList();
+    fakes.getListMessage.mockResolvedValueOnce(failure());
+    await c.apiGetMoreMessageList();
+    expect([c.page, c.isLoadMore, c.listChatMessage.length]).toEqual([1, false, 30]);
+    // Still at the top, or another scroller moving: nothing is asked.
+    c.onListScroll(0);
+    c.onListScroll(null);
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(30, 60), 61));
+    c.onListScroll(240);
+    c.onListScroll(0);
+    await vi.waitFor(() => expect(c.listChatMessage).toHaveLength(60));
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(60), 61));
+    await c.apiGetMoreMessageList();
+    expect(fakes.getListMessage.mock.calls.map(([, options]) => (options as { page: number }).page)).toEqual([1, 2, 2, 3]);
+    expect(c.listChatMessage.at(-1)!.id).toBe("h60");
+    // Once a page came, scrolling asks nothing by itself: reaching the top is the list's own call again.
+    c.onListScroll(300);
+    c.onListScroll(0);
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(4);
+    expect(errors.mock.calls.map(([text]) => text)).toEqual(failure() === null ? [] : ["get_message_of_room: page 2 without messages"]);
+    errors.mockRestore();
   });
 
   it("catches up after an outage: missed messages once, live ones and a bubble being sent kept in place", async () => {

@@ -141,6 +141,8 @@ export class ChatController extends Controller {
   // messages would otherwise make the oldest page unreachable).
   private readonly historyKeys = new Set<string>();
   private historyEnded = false;
+  // An older page that failed: asked again once the list has left its top and reaches it again.
+  private olderRetry: "none" | "leaveTop" | "reachTop" = "none";
   private closed = false;
   private readonly detach: Array<() => void> = [];
 
@@ -268,15 +270,32 @@ export class ChatController extends Controller {
     });
     const reply = await this.fetchPage(this.page);
     if (this.closed) return;
-    if (reply === null) {
-      // A failed page is asked again at the next reach of the top.
+    if (reply === null || reply.data?.items == null) {
+      if (reply !== null) reportFailure("get_message_of_room", `page ${this.page} without messages`);
+      // A failed page keeps its number for the next try; the list's top must be reached again first.
+      this.olderRetry = "leaveTop";
       runInAction(() => {
         this.page -= 1;
         this.isLoadMore = false;
       });
       return;
     }
+    this.olderRetry = "none";
     this.applyHistory(reply, false);
+  }
+
+  /**
+   * The message list scrolled (`scrollTop`: its distance from the oldest end, null for another scroller):
+   * an older page that failed is asked again at the next reach of the top.
+   */
+  onListScroll(scrollTop: number | null): void {
+    if (scrollTop === null || this.olderRetry === "none") return;
+    const atTop = scrollTop <= 1;
+    if (!atTop) this.olderRetry = "reachTop";
+    else if (this.olderRetry === "reachTop") {
+      this.olderRetry = "none";
+      void this.apiGetMoreMessageList();
+    }
   }
 
   /**
