@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { Conversation } from "../../../model/list_conversation_response";
 import { ListMessageResponse, Message } from "../../../model/list_message_response";
@@ -44,6 +44,7 @@ vi.mock("../../../../platform/toast", () => ({
 
 const { ChatController, FILE_TOO_LARGE, FILE_UNREADABLE } = await import("./chat_controller");
 const { createAppMidSource, fileExtension, isUnderLimit, mergeMessages } = await import("./chat_rules");
+const { UnsentMessages } = await import("./unsent_messages");
 
 const ROOM = "room_1";
 const CUSTOMER = "cus_1";
@@ -352,6 +353,101 @@ describe("sending and resending", () => {
       attachment: { url: "https://f/x.png", file_extension: "webm", file_size: "25" },
     });
     expect(c.listChatMessage[0]!.messageState).toBe("success");
+  });
+});
+
+describe("unsent messages outlive their room", () => {
+  let store: InstanceType<typeof UnsentMessages>;
+  const spyOnErrors = () => vi.spyOn(Logger, "error").mockImplementation(() => {});
+  let errors: ReturnType<typeof spyOnErrors>;
+
+  beforeEach(() => {
+    store = new UnsentMessages();
+    // A room without a last customer message says so at start-up.
+    errors = spyOnErrors();
+  });
+  afterEach(() => {
+    expect(new Set(errors.mock.calls.map(([text]) => text))).toEqual(new Set(["Check 24h: lastUserMessage error"]));
+    errors.mockRestore();
+  });
+
+  async function open(items: Array<Record<string, unknown>>): Promise<InstanceType<typeof ChatController>> {
+    const c = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
+    fakes.getListMessage.mockResolvedValueOnce(page(items, items.length));
+    await c.onInit();
+    await vi.waitFor(() => expect(c.total).toBe(items.length));
+    return c;
+  }
+
+  async function leaveWhileSending(text: string) {
+    const left = await open([messageJson("m1", 10)]);
+    const reply = deferred<MessageResponseSuccess | null>();
+    fakes.sentMessage.mockReturnValueOnce(reply.promise);
+    const sending = left.sentTextMessage(text, null);
+    const bubble = left.listChatMessage[0]!;
+    const shown = left.listChatMessage.slice();
+    left.onClose();
+    return { left, bubble, shown, end: async (r: MessageResponseSuccess | null) => (reply.resolve(r), await sending) };
+  }
+
+  it("a send that fails after its room closed is shown failed at its place on reopening, and its resend goes once", async () => {
+    const { left, bubble, shown, end } = await leaveWhileSending("chờ mãi");
+    await end(null);
+    expect(left.listChatMessage.slice()).toEqual(shown);
+    vi.setSystemTime(NOW + 10 * 60_000);
+    const again = await open([messageJson("m3", -5), messageJson("m1", 10)]);
+    expect(ids(again)).toEqual(["m3", bubble.appMid, "m1"]);
+    expect(again.listChatMessage[1]!.messageState).toBe("error");
+
+    const taps = [1, 2].map(() => again.sentTextMessage("chờ mãi", null, { resent: true, messageResent: bubble }));
+    await Promise.all(taps);
+    expect(fakes.sentMessage).toHaveBeenCalledTimes(2);
+    expect(again.listChatMessage.map((m) => [m.content ?? m.id, m.messageState])).toEqual([
+      ["chờ mãi", "success"],
+      ["tin m3", "success"],
+      ["tin m1", "success"],
+    ]);
+    expect(store.of(ROOM)).toEqual([]);
+  });
+
+  it("a send that succeeds after its room closed shows once on reopening, with its echo and the history's copy", async () => {
+    const { bubble, end } = await leaveWhileSending("tới sau");
+    await end(new MessageResponseSuccess({ status: true }));
+    const copy = messageJson("s1", 0, { from: "agent_1", app_mid: bubble.appMid, content: "tới sau" });
+    const again = await open([copy, messageJson("m1", 10)]);
+    emit("newMessage", live("s1", 0, { from: "agent_1", app_mid: bubble.appMid }));
+    expect(again.listChatMessage.slice()).toEqual([bubble, expect.objectContaining({ id: "m1" })]);
+    expect([bubble.id, bubble.messageState]).toEqual(["s1", "success"]);
+    again.onClose();
+    // From then on the history alone holds it.
+    const third = await open([copy, messageJson("m1", 10)]);
+    expect(ids(third)).toEqual(["s1", "m1"]);
+    expect(third.listChatMessage[0]).not.toBe(bubble);
+  });
+
+  it("an agent signed in after another sees none of the other's unsent messages", async () => {
+    const { end } = await leaveWhileSending("của người trước");
+    await end(null);
+    fakes.prefs.values.set("user", "agent.khac");
+    try {
+      expect(ids(await open([messageJson("m1", 10)]))).toEqual(["m1"]);
+    } finally {
+      fakes.prefs.values.delete("user");
+    }
+    expect(store.of(ROOM)).toHaveLength(1);
+  });
+
+  it("a send still waiting when its room reopens ends there, once, and leaves no record", async () => {
+    const { left, bubble, shown, end } = await leaveWhileSending("đang chờ");
+    const again = await open([messageJson("m1", 10)]);
+    expect(again.listChatMessage[0]).toBe(bubble);
+    expect(bubble.messageState).toBe("loading");
+    emit("saveMessageSupportSuccess", live("s1", 0, { from: "agent_1", app_mid: bubble.appMid }));
+    await end(new MessageResponseSuccess({ status: true }));
+    expect(ids(again)).toEqual(["s1", "m1"]);
+    expect(bubble.messageState).toBe("success");
+    expect(left.listChatMessage.slice()).toEqual(shown);
+    expect(store.of(ROOM)).toEqual([]);
   });
 });
 

@@ -32,6 +32,7 @@ import {
   mergeMessages,
   wholeDays,
 } from "./chat_rules";
+import { unsentMessages, type UnsentMessages } from "./unsent_messages";
 
 export const FILE_TOO_LARGE = "File quá lớn. Vui lòng chọn file khác";
 export const FILE_UNREADABLE = "Không đọc được file. Vui lòng chọn file khác";
@@ -144,14 +145,19 @@ export class ChatController extends Controller {
   // An older page that failed: asked again once the list has left its top and reaches it again.
   private olderRetry: "none" | "leaveTop" | "reachTop" = "none";
   private closed = false;
+  // This room is counted among the store's open screens (from start-up until it closes).
+  private unsentOpen = false;
   private readonly detach: Array<() => void> = [];
 
-  constructor(conversation: Conversation) {
+  constructor(
+    conversation: Conversation,
+    private readonly unsent: UnsentMessages = unsentMessages,
+  ) {
     super();
     this.conversation = conversation;
     this.request = new Request(config.apiServiceUrl);
     this.chatRepository = new ChatRepository(this.request);
-    makeObservable<ChatController, "applyHistory" | "applyLive" | "setState" | "removeMessage" | "insertNewest">(this, {
+    makeObservable<ChatController, "applyHistory" | "applyLive" | "placeUnsent" | "removeMessage" | "insertNewest">(this, {
       isJoin: observable,
       isMessage24h: observable,
       isLoadMore: observable,
@@ -171,7 +177,7 @@ export class ChatController extends Controller {
       resetTools: action,
       applyHistory: action,
       applyLive: action,
-      setState: action,
+      placeUnsent: action,
       removeMessage: action,
       insertNewest: action,
     });
@@ -179,6 +185,7 @@ export class ChatController extends Controller {
 
   override async onInit(): Promise<void> {
     await this.localData();
+    this.placeUnsent();
     this.checkJoin();
     await this.apiOwnerInfo();
     this.checkMessage24H();
@@ -189,6 +196,7 @@ export class ChatController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    if (this.unsentOpen) this.unsent.close(this.roomKey);
     for (const off of this.detach.splice(0)) off();
     this.streamTyping.close();
     super.onClose();
@@ -370,13 +378,15 @@ export class ChatController extends Controller {
     }
     const bubble = this.localBubble("text", content, null);
     this.insertNewest(bubble);
+    const { unsent, roomKey: roomId } = this;
     const request = new MessageRequest({
       roomId: this.conversation.roomId,
       appMid: bubble.appMid,
       message: new MessageType({ type: "form_text", tag, text: content }),
       sender: this.sender(),
     });
-    this.setState(bubble, await this.send(request));
+    // The room may have closed meanwhile: only the record learns how the send ended.
+    unsent.settle(roomId, bubble, await this.send(request));
   }
 
   /** Sends one picked image or video; `file` is the failed bubble's own file when it is sent again. */
@@ -425,6 +435,7 @@ export class ChatController extends Controller {
     });
     const bubble = this.localBubble(kind, null, content);
     this.insertNewest(bubble);
+    const { unsent, roomKey: roomId } = this;
     let link: string | null;
     try {
       link = await this.uploadFile(picked);
@@ -433,7 +444,7 @@ export class ChatController extends Controller {
       link = null;
     }
     if (link === null || link === "") {
-      this.setState(bubble, "error");
+      unsent.settle(roomId, bubble, "error");
       return;
     }
     const request = new MessageRequest({
@@ -447,7 +458,7 @@ export class ChatController extends Controller {
       }),
       sender: this.sender(),
     });
-    this.setState(bubble, await this.send(request));
+    unsent.settle(roomId, bubble, await this.send(request));
   }
 
   async takeFile(isImage: boolean): Promise<File | null> {
@@ -592,18 +603,29 @@ export class ChatController extends Controller {
     });
   }
 
+  private get roomKey(): string {
+    return this.conversation.roomId ?? "";
+  }
+
+  /** The room's own messages not yet delivered (and those delivered while it was closed), by their time. */
+  private placeUnsent(): void {
+    const records = this.unsent.open(this.roomKey, this.username);
+    this.unsentOpen = true;
+    if (records.length === 0) return;
+    const merged = mergeMessages(this.listChatMessage, records);
+    if (merged.added > 0) this.listChatMessage.replace(merged.list);
+  }
+
   private insertNewest(bubble: Message): void {
     this.listChatMessage.unshift(bubble);
+    this.unsent.add(this.roomKey, bubble);
   }
 
   private removeMessage(message: Message): void {
     const appMid = message.appMid ?? "";
     const at = this.listChatMessage.findIndex((m) => m === message || (appMid !== "" && m.appMid === appMid));
     if (at >= 0) this.listChatMessage.splice(at, 1);
-  }
-
-  private setState(bubble: Message, state: MessageState): void {
-    bubble.messageState = state;
+    this.unsent.remove(this.roomKey, message);
   }
 
   private sender(): Sender {
