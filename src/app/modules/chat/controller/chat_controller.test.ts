@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { Conversation } from "../../../model/list_conversation_response";
 import { ListMessageResponse, Message } from "../../../model/list_message_response";
@@ -6,6 +6,7 @@ import { MessageResponseSuccess } from "../../../model/sent_message_response";
 import { UploadResponse } from "../../../model/upload_response";
 import { RoomInfoResponse } from "../../../model/owner_info_response";
 import type { MessageRequest } from "../../../model/messsage_request";
+import { Logger } from "../../../utils/logger_stack";
 import { deferred } from "../../../../test_support";
 
 const fakes = await vi.hoisted(async () => {
@@ -43,6 +44,7 @@ vi.mock("../../../../platform/toast", () => ({
 
 const { ChatController, FILE_TOO_LARGE, FILE_UNREADABLE } = await import("./chat_controller");
 const { createAppMidSource, fileExtension, isUnderLimit, mergeMessages } = await import("./chat_rules");
+const { UnsentMessages } = await import("./unsent_messages");
 
 const ROOM = "room_1";
 const CUSTOMER = "cus_1";
@@ -132,14 +134,16 @@ describe("rules", () => {
 });
 
 describe("the 24-hour rule", () => {
-  // The rule measures from the server's text read as it stands (the stored date minus 7 hours).
+  // The last customer message's time as the service writes it, read the way the app reads every message time.
   it.each([
-    ["23 h 59 min", 23 * 60 + 59, false],
-    ["exactly 24 h", 24 * 60, true],
-    ["in the future", -30, false],
-  ])("a last customer message %s old gives %s", (_, minutes, over) => {
+    ["20 h", 20 * 3600, false],
+    ["23 h 59 min", (23 * 60 + 59) * 60, false],
+    ["exactly 24 h", 24 * 3600, true],
+    ["24 h 30 s", 24 * 3600 + 30, true],
+    ["30 min in the future", -30 * 60, false],
+  ])("a last customer message %s old gives %s", (_, seconds, over) => {
     const c = room();
-    const text = new Date(NOW - minutes * 60_000).toISOString();
+    const text = serviceTime(NOW - seconds * 1000);
     c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: text } } });
     c.checkMessage24H();
     expect(c.isMessage24h).toBe(over);
@@ -232,6 +236,38 @@ describe("live messages and history", () => {
     expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["no reply (a dropped connection)", () => null],
+    ["a reply without messages", () => ListMessageResponse.fromJson({})],
+  ])("an older page that failed with %s is asked again at the next reach of the top, and the pages after it follow", async (_, failure) => {
+    const errors = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    const c = room();
+    const history = Array.from({ length: 61 }, (_, i) => messageJson(`h${i}`, i));
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(0, 30), 61));
+    await c.apiGetMessageList();
+    fakes.getListMessage.mockResolvedValueOnce(failure());
+    await c.apiGetMoreMessageList();
+    expect([c.page, c.isLoadMore, c.listChatMessage.length]).toEqual([1, false, 30]);
+    // Still at the top, or another scroller moving: nothing is asked.
+    c.onListScroll(0);
+    c.onListScroll(null);
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(2);
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(30, 60), 61));
+    c.onListScroll(240);
+    c.onListScroll(0);
+    await vi.waitFor(() => expect(c.listChatMessage).toHaveLength(60));
+    fakes.getListMessage.mockResolvedValueOnce(page(history.slice(60), 61));
+    await c.apiGetMoreMessageList();
+    expect(fakes.getListMessage.mock.calls.map(([, options]) => (options as { page: number }).page)).toEqual([1, 2, 2, 3]);
+    expect(c.listChatMessage.at(-1)!.id).toBe("h60");
+    // Once a page came, scrolling asks nothing by itself: reaching the top is the list's own call again.
+    c.onListScroll(300);
+    c.onListScroll(0);
+    expect(fakes.getListMessage).toHaveBeenCalledTimes(4);
+    expect(errors.mock.calls.map(([text]) => text)).toEqual(failure() === null ? [] : ["get_message_of_room: page 2 without messages"]);
+    errors.mockRestore();
+  });
+
   it("catches up after an outage: missed messages once, live ones and a bubble being sent kept in place", async () => {
     const c = room();
     fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m1", 30)], 1));
@@ -317,6 +353,101 @@ describe("sending and resending", () => {
       attachment: { url: "https://f/x.png", file_extension: "webm", file_size: "25" },
     });
     expect(c.listChatMessage[0]!.messageState).toBe("success");
+  });
+});
+
+describe("unsent messages outlive their room", () => {
+  let store: InstanceType<typeof UnsentMessages>;
+  const spyOnErrors = () => vi.spyOn(Logger, "error").mockImplementation(() => {});
+  let errors: ReturnType<typeof spyOnErrors>;
+
+  beforeEach(() => {
+    store = new UnsentMessages();
+    // A room without a last customer message says so at start-up.
+    errors = spyOnErrors();
+  });
+  afterEach(() => {
+    expect(new Set(errors.mock.calls.map(([text]) => text))).toEqual(new Set(["Check 24h: lastUserMessage error"]));
+    errors.mockRestore();
+  });
+
+  async function open(items: Array<Record<string, unknown>>): Promise<InstanceType<typeof ChatController>> {
+    const c = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
+    fakes.getListMessage.mockResolvedValueOnce(page(items, items.length));
+    await c.onInit();
+    await vi.waitFor(() => expect(c.total).toBe(items.length));
+    return c;
+  }
+
+  async function leaveWhileSending(text: string) {
+    const left = await open([messageJson("m1", 10)]);
+    const reply = deferred<MessageResponseSuccess | null>();
+    fakes.sentMessage.mockReturnValueOnce(reply.promise);
+    const sending = left.sentTextMessage(text, null);
+    const bubble = left.listChatMessage[0]!;
+    const shown = left.listChatMessage.slice();
+    left.onClose();
+    return { left, bubble, shown, end: async (r: MessageResponseSuccess | null) => (reply.resolve(r), await sending) };
+  }
+
+  it("a send that fails after its room closed is shown failed at its place on reopening, and its resend goes once", async () => {
+    const { left, bubble, shown, end } = await leaveWhileSending("chờ mãi");
+    await end(null);
+    expect(left.listChatMessage.slice()).toEqual(shown);
+    vi.setSystemTime(NOW + 10 * 60_000);
+    const again = await open([messageJson("m3", -5), messageJson("m1", 10)]);
+    expect(ids(again)).toEqual(["m3", bubble.appMid, "m1"]);
+    expect(again.listChatMessage[1]!.messageState).toBe("error");
+
+    const taps = [1, 2].map(() => again.sentTextMessage("chờ mãi", null, { resent: true, messageResent: bubble }));
+    await Promise.all(taps);
+    expect(fakes.sentMessage).toHaveBeenCalledTimes(2);
+    expect(again.listChatMessage.map((m) => [m.content ?? m.id, m.messageState])).toEqual([
+      ["chờ mãi", "success"],
+      ["tin m3", "success"],
+      ["tin m1", "success"],
+    ]);
+    expect(store.of(ROOM)).toEqual([]);
+  });
+
+  it("a send that succeeds after its room closed shows once on reopening, with its echo and the history's copy", async () => {
+    const { bubble, end } = await leaveWhileSending("tới sau");
+    await end(new MessageResponseSuccess({ status: true }));
+    const copy = messageJson("s1", 0, { from: "agent_1", app_mid: bubble.appMid, content: "tới sau" });
+    const again = await open([copy, messageJson("m1", 10)]);
+    emit("newMessage", live("s1", 0, { from: "agent_1", app_mid: bubble.appMid }));
+    expect(again.listChatMessage.slice()).toEqual([bubble, expect.objectContaining({ id: "m1" })]);
+    expect([bubble.id, bubble.messageState]).toEqual(["s1", "success"]);
+    again.onClose();
+    // From then on the history alone holds it.
+    const third = await open([copy, messageJson("m1", 10)]);
+    expect(ids(third)).toEqual(["s1", "m1"]);
+    expect(third.listChatMessage[0]).not.toBe(bubble);
+  });
+
+  it("an agent signed in after another sees none of the other's unsent messages", async () => {
+    const { end } = await leaveWhileSending("của người trước");
+    await end(null);
+    fakes.prefs.values.set("user", "agent.khac");
+    try {
+      expect(ids(await open([messageJson("m1", 10)]))).toEqual(["m1"]);
+    } finally {
+      fakes.prefs.values.delete("user");
+    }
+    expect(store.of(ROOM)).toHaveLength(1);
+  });
+
+  it("a send still waiting when its room reopens ends there, once, and leaves no record", async () => {
+    const { left, bubble, shown, end } = await leaveWhileSending("đang chờ");
+    const again = await open([messageJson("m1", 10)]);
+    expect(again.listChatMessage[0]).toBe(bubble);
+    expect(bubble.messageState).toBe("loading");
+    emit("saveMessageSupportSuccess", live("s1", 0, { from: "agent_1", app_mid: bubble.appMid }));
+    await end(new MessageResponseSuccess({ status: true }));
+    expect(ids(again)).toEqual(["s1", "m1"]);
+    expect(bubble.messageState).toBe("success");
+    expect(left.listChatMessage.slice()).toEqual(shown);
+    expect(store.of(ROOM)).toEqual([]);
   });
 });
 

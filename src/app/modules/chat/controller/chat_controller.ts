@@ -32,10 +32,10 @@ import {
   mergeMessages,
   wholeDays,
 } from "./chat_rules";
+import { unsentMessages, type UnsentMessages } from "./unsent_messages";
 
 export const FILE_TOO_LARGE = "File quá lớn. Vui lòng chọn file khác";
 export const FILE_UNREADABLE = "Không đọc được file. Vui lòng chọn file khác";
-const SEVEN_HOURS_MS = 7 * 60 * 60 * 1000;
 const TIME_TEXT = "yyyy-MM-dd HH:mm:ss.SSS";
 
 // One source for the whole app: two rooms sending in the same microsecond still get distinct ids.
@@ -142,15 +142,22 @@ export class ChatController extends Controller {
   // messages would otherwise make the oldest page unreachable).
   private readonly historyKeys = new Set<string>();
   private historyEnded = false;
+  // An older page that failed: asked again once the list has left its top and reaches it again.
+  private olderRetry: "none" | "leaveTop" | "reachTop" = "none";
   private closed = false;
+  // This room is counted among the store's open screens (from start-up until it closes).
+  private unsentOpen = false;
   private readonly detach: Array<() => void> = [];
 
-  constructor(conversation: Conversation) {
+  constructor(
+    conversation: Conversation,
+    private readonly unsent: UnsentMessages = unsentMessages,
+  ) {
     super();
     this.conversation = conversation;
     this.request = new Request(config.apiServiceUrl);
     this.chatRepository = new ChatRepository(this.request);
-    makeObservable<ChatController, "applyHistory" | "applyLive" | "setState" | "removeMessage" | "insertNewest">(this, {
+    makeObservable<ChatController, "applyHistory" | "applyLive" | "placeUnsent" | "removeMessage" | "insertNewest">(this, {
       isJoin: observable,
       isMessage24h: observable,
       isLoadMore: observable,
@@ -170,7 +177,7 @@ export class ChatController extends Controller {
       resetTools: action,
       applyHistory: action,
       applyLive: action,
-      setState: action,
+      placeUnsent: action,
       removeMessage: action,
       insertNewest: action,
     });
@@ -178,6 +185,7 @@ export class ChatController extends Controller {
 
   override async onInit(): Promise<void> {
     await this.localData();
+    this.placeUnsent();
     this.checkJoin();
     await this.apiOwnerInfo();
     this.checkMessage24H();
@@ -188,6 +196,7 @@ export class ChatController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    if (this.unsentOpen) this.unsent.close(this.roomKey);
     for (const off of this.detach.splice(0)) off();
     this.streamTyping.close();
     super.onClose();
@@ -243,8 +252,8 @@ export class ChatController extends Controller {
       return;
     }
     const now = new Date();
-    // The stored date is 7 hours ahead of the server's text; the rule compares the server time itself.
-    const days = wholeDays(now.getTime(), date.getTime() - SEVEN_HOURS_MS);
+    // `date` is the moment the customer wrote (the service's clock text read in the app's zone).
+    const days = wholeDays(now.getTime(), date.getTime());
     Logger.info(`thoi gian tin nhắn cuối ${Util.parseDateToString(date, TIME_TEXT)}`);
     Logger.info(`thoi gian hien tai ${Util.parseDateToString(now, TIME_TEXT)}`);
     Logger.info(String(days));
@@ -269,15 +278,32 @@ export class ChatController extends Controller {
     });
     const reply = await this.fetchPage(this.page);
     if (this.closed) return;
-    if (reply === null) {
-      // A failed page is asked again at the next reach of the top.
+    if (reply === null || reply.data?.items == null) {
+      if (reply !== null) reportFailure("get_message_of_room", `page ${this.page} without messages`);
+      // A failed page keeps its number for the next try; the list's top must be reached again first.
+      this.olderRetry = "leaveTop";
       runInAction(() => {
         this.page -= 1;
         this.isLoadMore = false;
       });
       return;
     }
+    this.olderRetry = "none";
     this.applyHistory(reply, false);
+  }
+
+  /**
+   * The message list scrolled (`scrollTop`: its distance from the oldest end, null for another scroller):
+   * an older page that failed is asked again at the next reach of the top.
+   */
+  onListScroll(scrollTop: number | null): void {
+    if (scrollTop === null || this.olderRetry === "none") return;
+    const atTop = scrollTop <= 1;
+    if (!atTop) this.olderRetry = "reachTop";
+    else if (this.olderRetry === "reachTop") {
+      this.olderRetry = "none";
+      void this.apiGetMoreMessageList();
+    }
   }
 
   /**
@@ -352,13 +378,15 @@ export class ChatController extends Controller {
     }
     const bubble = this.localBubble("text", content, null);
     this.insertNewest(bubble);
+    const { unsent, roomKey: roomId } = this;
     const request = new MessageRequest({
       roomId: this.conversation.roomId,
       appMid: bubble.appMid,
       message: new MessageType({ type: "form_text", tag, text: content }),
       sender: this.sender(),
     });
-    this.setState(bubble, await this.send(request));
+    // The room may have closed meanwhile: only the record learns how the send ended.
+    unsent.settle(roomId, bubble, await this.send(request));
   }
 
   /** Sends one picked image or video; `file` is the failed bubble's own file when it is sent again. */
@@ -407,6 +435,7 @@ export class ChatController extends Controller {
     });
     const bubble = this.localBubble(kind, null, content);
     this.insertNewest(bubble);
+    const { unsent, roomKey: roomId } = this;
     let link: string | null;
     try {
       link = await this.uploadFile(picked);
@@ -415,7 +444,7 @@ export class ChatController extends Controller {
       link = null;
     }
     if (link === null || link === "") {
-      this.setState(bubble, "error");
+      unsent.settle(roomId, bubble, "error");
       return;
     }
     const request = new MessageRequest({
@@ -429,7 +458,7 @@ export class ChatController extends Controller {
       }),
       sender: this.sender(),
     });
-    this.setState(bubble, await this.send(request));
+    unsent.settle(roomId, bubble, await this.send(request));
   }
 
   async takeFile(isImage: boolean): Promise<File | null> {
@@ -574,18 +603,29 @@ export class ChatController extends Controller {
     });
   }
 
+  private get roomKey(): string {
+    return this.conversation.roomId ?? "";
+  }
+
+  /** The room's own messages not yet delivered (and those delivered while it was closed), by their time. */
+  private placeUnsent(): void {
+    const records = this.unsent.open(this.roomKey, this.username);
+    this.unsentOpen = true;
+    if (records.length === 0) return;
+    const merged = mergeMessages(this.listChatMessage, records);
+    if (merged.added > 0) this.listChatMessage.replace(merged.list);
+  }
+
   private insertNewest(bubble: Message): void {
     this.listChatMessage.unshift(bubble);
+    this.unsent.add(this.roomKey, bubble);
   }
 
   private removeMessage(message: Message): void {
     const appMid = message.appMid ?? "";
     const at = this.listChatMessage.findIndex((m) => m === message || (appMid !== "" && m.appMid === appMid));
     if (at >= 0) this.listChatMessage.splice(at, 1);
-  }
-
-  private setState(bubble: Message, state: MessageState): void {
-    bubble.messageState = state;
+    this.unsent.remove(this.roomKey, message);
   }
 
   private sender(): Sender {

@@ -94,6 +94,7 @@ const ChatBody = observer(function ChatBody({ textController, scrollController, 
         // The composer (or the join bar) stays clear of the home indicator.
         sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: safeAreaBottom }}
         onPointerDown={onBodyTap}
+        onScrollCapture={(e) => controller.onListScroll(e.target instanceof HTMLElement && e.target.matches("[data-virtuoso-scroller]") ? e.target.scrollTop : null)}
       >
         <ListMessageComponent controller={controller} scrollController={scrollController} audioPlayer={audioPlayer} />
         <Box sx={{ height: height(4), flexShrink: 0 }} />
