@@ -56,3 +56,13 @@ export const tabIconGrey = new HexColor("#4C7993");
 export const tagGreen = new HexColor("#3A9C7F");
 export const spamFill = new HexColor("#FFF2E8");
 export const spamBorder = new HexColor("#FFBB96");
+
+// Colours of the comment screens.
+export const filterIconBlue = new HexColor("#7D9EBD");
+export const replyBoxGrey = new HexColor("#787878");
+export const threadBandGrey = new HexColor("#ECECEC");
+export const tagChipFill = new HexColor("#F3F8FF");
+export const customerLinkBlue = new HexColor("#3895EA");
+export const customerBarLine = new HexColor("#CCDAE1");
+export const sheetRowLine = new HexColor("#D9E6FF");
+export const dateLineGrey = new HexColor("#8A8A8A");
