@@ -11,15 +11,19 @@ const markupRules = [
   // One spelling of a shallow observable: the observableShallow annotation (a list built at once: observable.array(x, { deep: false })).
   { selector: "MemberExpression[object.name='observable'][property.name='shallow']", message: "Write observableShallow." },
 ];
-// Views draw with MUI only: `sx` for one-off layout, `styled()` for pieces drawn many times.
+// Views draw with MUI only: `sx` for one-off layout, `styled()` for pieces drawn many times; on an element
+// and on a component alike (a component hands `style` down to an element).
 const inlineStyleRule = {
-  selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='style']",
+  selector: "JSXAttribute[name.name='style']",
   message: "No inline style: use sx for one-off layout, styled() for a piece drawn many times, colours from app_colors.",
 };
 const viewRules = [...markupRules, inlineStyleRule];
-// Still drawn with inline styles: the platform layer (it has no app theme; the page slide is set per frame and
-// a toast's look comes from its caller) and the bottom bar, whose tab slide is being reworked on its own.
-const inlineStyleAllowed = ["src/platform/**/*.tsx", "src/app/modules/main/views/widgets/main_bottom_bar.tsx"];
+// Still drawn with inline styles: the platform layer, which has no app theme (the page slide is set per frame
+// and a toast's look comes from its caller).
+const inlineStyleAllowed = ["src/platform/**/*.tsx"];
+// The palette: the only files that write a colour as hex digits. The platform layer has no app theme
+// (the host's status bar takes its colour as text).
+const paletteFiles = ["src/app/utils/theme/app_colors.ts", "src/app/utils/theme/app_theme.ts"];
 
 // The layers, lowest first; each imports only those below it:
 // src/platform (and src/app/config.ts) <- src/app/model <- src/app/utils <- src/app/data <- src/app/modules
@@ -127,6 +131,12 @@ export default tseslint.config(
     { ...layerRules.find((l) => l.name === "src/app/modules"), name: "controllers", files: ["src/app/modules/**/controller/**/*.{ts,tsx}", "src/app/modules/**/*_controller.ts"] },
     [controllerRule, platformOnly, noTestKit],
   ),
+  {
+    name: "colours by name",
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", ...paletteFiles, "src/**/*.test.{ts,tsx}", "src/test_support/**", "src/test_setup.ts"],
+    rules: { "local/no-hex-colour": "error" },
+  },
   {
     // A test reaches past its layer on purpose (the kit, the page a controller opened); the tree's code never does.
     name: "tests and the test kit",

@@ -1,8 +1,8 @@
-import { HexColor } from "../../utils/theme/HexColor";
+import { filterIconBlue, tagGreen, whiteGrey } from "../../utils/theme/app_colors";
 
 /** Style values of the comments tab and its list. */
 export class CommentPageProperties {
-  static readonly btnFillter = new HexColor("#7D9EBD");
-  static readonly textColor = new HexColor("#3A9C7F");
-  static readonly backgroundColor = new HexColor("#F4F6FA");
+  static readonly btnFillter = filterIconBlue;
+  static readonly textColor = tagGreen;
+  static readonly backgroundColor = whiteGrey;
 }

@@ -1,7 +1,16 @@
 import type { CSSProperties } from "react";
-import { black } from "../../utils/theme/app_colors";
-import { sarabun } from "../../utils/theme/app_theme";
-import { Color, HexColor } from "../../utils/theme/HexColor";
+import {
+  black,
+  customerBarLine,
+  customerLinkBlue,
+  dateLineGrey,
+  replyBoxGrey,
+  sheetRowLine,
+  tagChipFill,
+  threadBandGrey,
+} from "../../utils/theme/app_colors";
+import { sarabun, scaffoldBackground } from "../../utils/theme/app_theme";
+import { Color } from "../../utils/theme/HexColor";
 import { assetUrl } from "../../utils/theme/image";
 
 export interface TextFontOptions {
@@ -24,17 +33,15 @@ export class CommentDetailProperties {
     };
   }
 
-  static readonly containerSendmessageColor = new HexColor("#787878");
-  static readonly centerContainerColor = new HexColor("#ECECEC");
-  static readonly detailbackGroundTagItemColor = new HexColor("#F3F8FF");
-  static readonly blue = new HexColor("#3895EA");
-  static readonly detailAppbarBorderColor = new HexColor("#CCDAE1");
-  static readonly detailBackgroundColor = new HexColor("#E5E5E5");
-  static get borderBottomsheetWidgetColor(): HexColor {
-    return new HexColor("#D9E6FF");
-  }
+  static readonly containerSendmessageColor = replyBoxGrey;
+  static readonly centerContainerColor = threadBandGrey;
+  static readonly detailbackGroundTagItemColor = tagChipFill;
+  static readonly blue = customerLinkBlue;
+  static readonly detailAppbarBorderColor = customerBarLine;
+  static readonly detailBackgroundColor = scaffoldBackground;
+  static readonly borderBottomsheetWidgetColor = sheetRowLine;
   /** The grey of the date lines. */
-  static readonly subtitleColor = new HexColor("#8A8A8A");
+  static readonly subtitleColor = dateLineGrey;
   /** Shown while an avatar loads and when it cannot be loaded. */
   static readonly genericAvatarUrl = assetUrl("assets/images/generic_avatar.svg");
 }

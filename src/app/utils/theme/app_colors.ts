@@ -65,3 +65,13 @@ export const agentBubbleFill = new HexColor("#F1F1F1");
 export const noticeBorderGrey = new HexColor("#D5D5D5");
 export const noticeTextGrey = new HexColor("#7D7D7D");
 export const botCircleFill = new HexColor("#E5F2FA");
+
+// Colours of the comment screens.
+export const filterIconBlue = new HexColor("#7D9EBD");
+export const replyBoxGrey = new HexColor("#787878");
+export const threadBandGrey = new HexColor("#ECECEC");
+export const tagChipFill = new HexColor("#F3F8FF");
+export const customerLinkBlue = new HexColor("#3895EA");
+export const customerBarLine = new HexColor("#CCDAE1");
+export const sheetRowLine = new HexColor("#D9E6FF");
+export const dateLineGrey = new HexColor("#8A8A8A");

@@ -5,10 +5,10 @@ import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { reportFailure } from "../../../utils/failure_reporter";
 import { Util } from "../../../utils/util";
-import { grey_5, white, whiteGrey } from "../../../utils/theme/app_colors";
+import { grey_5, whiteGrey } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { height, size, width } from "../../../utils/theme/screen_util";
-import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
+import { BarTitle, TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 import { AccountController } from "../controller/account_controller";
 import { AccountCard } from "./widgets/account_card";
 import { AccountInfo } from "./widgets/account_info";
@@ -54,24 +54,10 @@ export const AccountManagerPageView = observer(function AccountManagerPageView()
         fontFamily: sarabun,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          minHeight: plusSafeTop(56),
-          pt: safeAreaTop,
-          boxSizing: "border-box",
-          backgroundColor: white.css,
-          borderBottom: `1px solid ${grey_5.css}`,
-        }}
-      >
-        <Box component="h1" sx={{ m: 0, fontSize: size(18), fontWeight: 700 }}>
-          Tài khoản
-        </Box>
-      </Box>
+      <TitleAppBar
+        sx={{ justifyContent: "center", px: 0, borderBottom: `1px solid ${grey_5.css}` }}
+        title={<BarTitle sx={{ fontWeight: 700, color: "inherit" }}>Tài khoản</BarTitle>}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <AccountInfo account={account} />
         <MyBot />

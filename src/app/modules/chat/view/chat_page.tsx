@@ -6,14 +6,15 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { config } from "../../../config";
 import type { Conversation } from "../../../model/list_conversation_response";
 import { openProfile } from "../../../utils/routes/open_profile";
-import { blue, blue2, grey_9, white } from "../../../utils/theme/app_colors";
+import { blue, blue2, grey_9, textBlack, white } from "../../../utils/theme/app_colors";
 import { AssetImage } from "../../../utils/theme/asset_image";
-import { informationIcon, leftArrow, messageIcon } from "../../../utils/theme/image";
+import { informationIcon, messageIcon } from "../../../utils/theme/image";
+import { BackButton, BarTitle, TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 import { height, size, width } from "../../../utils/theme/screen_util";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
 import { AudioPlayer } from "../../../../platform/audio_player";
-import { navigator, Page } from "../../../../platform/navigator";
+import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { TextEditingController } from "../../../utils/text_editing_controller";
 import { ChatController } from "../controller/chat_controller";
@@ -21,7 +22,7 @@ import { ListMessageComponent, ChatScrollController } from "./list_message";
 import { MyCircleAvatar } from "./mycircleavatar";
 import { TagDialog } from "./widgets/drop_down_message_24h";
 import { SentMessageField } from "./widgets/sent_message_textfield";
-import { plusSafeTop, safeAreaBottom, safeAreaTop } from "../../../utils/theme/safe_area";
+import { safeAreaBottom } from "../../../utils/theme/safe_area";
 
 export const JOINED_TOAST = "Bạn đã là support của cuộc hội thoại này";
 
@@ -126,58 +127,40 @@ const ChatAppBar = observer(function ChatAppBar({ controller }: { controller: Ch
   const room = controller.conversation;
   const avatar = (room.openForAvatar ?? "").trim() === "" ? config.placeholderAvatarUrl : (room.openForAvatar ?? "");
   return (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        minHeight: plusSafeTop(56),
-        pt: safeAreaTop,
-        px: "8px",
-        backgroundColor: blue.css,
-        color: white.css,
-      }}
-    >
-      <ButtonBase
-        aria-label="Quay lại"
-        onClick={() => {
-          Logger.info("Back");
-          navigator.back();
-        }}
-        sx={{ p: "6px", borderRadius: "50%" }}
-      >
-        <AssetImage asset={leftArrow} width={24} height={24} color={white} />
-      </ButtonBase>
-      <MyCircleAvatar url={avatar} />
-      <Box
-        data-testid="chat-title"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: size(17),
-          fontWeight: 600,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          maskImage: "linear-gradient(to right, #000 85%, transparent)",
-        }}
-      >
-        <bdi>{room.openForName ?? ""}</bdi>
-      </Box>
-      <ButtonBase
-        aria-label="Thông tin khách hàng"
-        onClick={() => {
-          Logger.info("Go to profile Page");
-          void openProfile(room);
-        }}
-        sx={{ p: "6px", borderRadius: "50%" }}
-      >
-        <AssetImage asset={informationIcon} width={24} height={24} color={white} />
-      </ButtonBase>
-    </Box>
+    <TitleAppBar
+      sx={{ gap: "10px", backgroundColor: blue.css, color: white.css }}
+      leading={
+        <>
+          <BackButton color={white} />
+          <MyCircleAvatar url={avatar} />
+        </>
+      }
+      title={
+        <BarTitle
+          data-testid="chat-title"
+          sx={{ flex: 1, fontSize: size(17), color: "inherit", whiteSpace: "nowrap", overflow: "hidden", maskImage: FADE_OUT }}
+        >
+          <bdi>{room.openForName ?? ""}</bdi>
+        </BarTitle>
+      }
+      trailing={
+        <ButtonBase
+          aria-label="Thông tin khách hàng"
+          onClick={() => {
+            Logger.info("Go to profile Page");
+            void openProfile(room);
+          }}
+          sx={{ p: "6px", borderRadius: "50%" }}
+        >
+          <AssetImage asset={informationIcon} width={24} height={24} color={white} />
+        </ButtonBase>
+      }
+    />
   );
 });
+
+// A long name fades out at the bar's end instead of ending in an ellipsis (only the mask's alpha counts).
+const FADE_OUT = `linear-gradient(to right, ${textBlack.css} 85%, transparent)`;
 
 const JoinBar = observer(function JoinBar({ controller }: { controller: ChatController }) {
   const join = async () => {

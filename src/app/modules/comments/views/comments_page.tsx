@@ -7,6 +7,7 @@ import { useImperativeHandle, useState, type Ref } from "react";
 import { controllers } from "../../../../platform/registry";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { MySearchBar } from "../../../utils/global_widgets/my_search_bar";
+import { TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { fieldBorderGrey, white } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
@@ -16,7 +17,6 @@ import { TextEditingController } from "../../../utils/text_editing_controller";
 import { CommentPageProperties } from "../comment_page_properties";
 import { CommentController } from "../controller/comments_controller";
 import { ListComments } from "./widgets/list_commnets";
-import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 /** What the main page opens through the comments tab's key: its end drawer. */
 export interface ScaffoldKeyLike {
@@ -56,18 +56,16 @@ export function CommentsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKeyLike }) 
 
   return (
     <Box data-testid="comments-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: CommentPageProperties.backgroundColor.css }}>
-      <Box
-        component="header"
-        sx={{ display: "flex", alignItems: "center", flexShrink: 0, minHeight: plusSafeTop(56), pt: safeAreaTop, backgroundColor: white.css, borderTop: BAR_LINE, borderBottom: BAR_LINE, boxSizing: "border-box" }}
-      >
-        <Box sx={{ width: width(6), flexShrink: 0 }} />
-        <ChatBotName />
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <MySearchBar controller={search} />
-        <ButtonBase aria-label="Mở bộ lọc" onClick={() => scaffoldKey.openEndDrawer()} sx={{ ml: `${width(10)}px`, mr: `${width(12)}px`, p: "4px", borderRadius: "50%" }}>
-          <AssetImage asset={filterIcon} width={24} height={24} color={CommentPageProperties.btnFillter} />
-        </ButtonBase>
-      </Box>
+      <TitleAppBar
+        sx={{ gap: "10px", pl: `${width(6)}px`, pr: `${width(12)}px`, borderTop: BAR_LINE, borderBottom: BAR_LINE }}
+        leading={<ChatBotName />}
+        title={<MySearchBar controller={search} />}
+        trailing={
+          <ButtonBase aria-label="Mở bộ lọc" onClick={() => scaffoldKey.openEndDrawer()} sx={{ p: "4px", borderRadius: "50%" }}>
+            <AssetImage asset={filterIcon} width={24} height={24} color={CommentPageProperties.btnFillter} />
+          </ButtonBase>
+        }
+      />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {COMMENTS_LIST_SHOWN ? <ListComments controller={controller} /> : null}
         <ComingSoon />

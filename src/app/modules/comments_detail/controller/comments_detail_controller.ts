@@ -175,7 +175,7 @@ export function noticeRow(): Comment {
 
 // ---- the reply box ----
 
-/** The mention in the reply box: the app's blue, #4D7FF8. */
+/** The mention in the reply box: the app's blue. */
 export const mentionColor = blue.css;
 
 /** One run of the reply box's drawing; the mention run is highlighted. */

@@ -5,6 +5,7 @@ import { controllers } from "../../../../platform/registry";
 import { useMountedLater } from "../../../../platform/mount_later";
 import { barLineBlue, white } from "../../../utils/theme/app_colors";
 import { PendingAction } from "../../../utils/global_widgets/pending_action";
+import { TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { dismissKeyboard } from "../../../../platform/keyboard";
 import { MessageController } from "../controller/messages_controller";
@@ -13,7 +14,6 @@ import { emptySearch } from "./widgets/empty_search";
 import { ListMessages } from "./widgets/list_messages";
 import { SearchBarMessage } from "./widgets/searh_bar_list_message";
 import { openChat } from "../../../utils/routes/chat_route";
-import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
 
 const BAR_LINE = `1px solid ${barLineBlue.css}`;
 
@@ -27,25 +27,11 @@ export const MessagesPage = observer(function MessagesPage() {
 
   return (
     <Box data-testid="messages-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: "10px",
-          minHeight: plusSafeTop(56),
-          pt: safeAreaTop,
-          px: "12px",
-          backgroundColor: white.css,
-          borderTop: BAR_LINE,
-          borderBottom: BAR_LINE,
-          boxSizing: "border-box",
-        }}
-      >
-        <ChatBotName controller={controller} />
-        <SearchBarMessage controller={controller} />
-      </Box>
+      <TitleAppBar
+        sx={{ gap: "10px", px: "12px", borderTop: BAR_LINE, borderBottom: BAR_LINE }}
+        leading={<ChatBotName controller={controller} />}
+        title={<SearchBarMessage controller={controller} />}
+      />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} onPointerDown={unfocus}>
         {listMounted && <ListMessages controller={controller} onRowTap={(room) => void openChat(room)} />}
         {controller.isLoading && <PendingAction />}

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -16,23 +16,11 @@ import { AccountCard, CardDivider } from "./account_card";
 /** The card of the bot the agent works with; a tap opens the bot switch and applies the choice. */
 export const MyBot = observer(function MyBot() {
   const [mainController] = useState(() => controllers.find(MainController));
-  const opening = useRef(false);
   const bot = mainController.bot;
-
-  const onTap = async () => {
-    // A second tap while the page slides in would stack a second bot switch.
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openBotSelection(mainController, true);
-    } finally {
-      opening.current = false;
-    }
-  };
 
   return (
     <AccountCard data-testid="my-bot">
-      <ButtonBase component="div" onClick={() => void onTap()} sx={{ display: "block", width: "100%", textAlign: "left" }}>
+      <ButtonBase component="div" onClick={() => void openBotSelection(mainController, true)} sx={{ display: "block", width: "100%", textAlign: "left" }}>
         <Box sx={{ px: `${width(14)}px`, py: "10px", fontSize: size(14), fontWeight: 700 }}>BOT đang chọn</Box>
         <CardDivider />
         <Box sx={{ display: "flex", alignItems: "center", gap: `${width(12)}px`, p: `10px ${width(14)}px` }}>

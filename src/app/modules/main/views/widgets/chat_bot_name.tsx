@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import { controllers } from "../../../../../platform/registry";
@@ -19,27 +19,19 @@ export interface ChatBotNameHost {
  */
 export const ChatBotName = observer(function ChatBotName({ controller }: { controller?: ChatBotNameHost }) {
   const [mainController] = useState(() => controllers.find(MainController));
-  const opening = useRef(false);
   const bot = mainController.bot;
 
-  const onTap = async (button: HTMLElement) => {
+  const onTap = (button: HTMLElement) => {
     dismissKeyboard(button);
     controller?.search.clear();
-    // A second tap while the page slides in would stack a second bot selection.
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openBotSelection(mainController, true);
-    } finally {
-      opening.current = false;
-    }
+    void openBotSelection(mainController, true);
   };
 
   return (
     <ButtonBase
       data-testid="chat-bot-name"
       aria-label={bot.botName ?? "BOT"}
-      onClick={(event) => void onTap(event.currentTarget)}
+      onClick={(event) => onTap(event.currentTarget)}
       sx={{ borderRadius: "50%", flexShrink: 0 }}
     >
       <BotAvatar key={bot.avatar ?? ""} url={bot.avatar} diameter={height(40)} />

@@ -1,4 +1,5 @@
 import { BottomNavigation, BottomNavigationAction } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
@@ -17,35 +18,36 @@ const items = [
   { label: "Tài khoản", icon: accountIcon },
 ] as const;
 
+// The count sits over the inbox icon's top right corner.
+const Badge = styled("span")({
+  position: "absolute",
+  top: -6,
+  left: 14,
+  minWidth: 18,
+  height: 18,
+  padding: "0 5px",
+  boxSizing: "border-box",
+  borderRadius: 9,
+  backgroundColor: badgeRed.css,
+  color: white.css,
+  fontFamily: sarabun,
+  fontSize: 11,
+  fontWeight: 600,
+  lineHeight: "18px",
+  textAlign: "center",
+  whiteSpace: "nowrap",
+});
+
+const IconSlot = styled("span")({ position: "relative", display: "inline-flex" });
+
 /** The waiting-room count on the inbox icon: hidden at 0, shown as it is (no cap) otherwise. */
 export const WaitingBadge = observer(function WaitingBadge({ controller }: { controller: MainController }) {
   const count = controller.countMessage;
   if (count < 1) return null;
   return (
-    <span
-      data-testid="waiting-badge"
-      aria-label={`${count} hội thoại chờ trả lời`}
-      style={{
-        position: "absolute",
-        top: -6,
-        left: 14,
-        minWidth: 18,
-        height: 18,
-        padding: "0 5px",
-        boxSizing: "border-box",
-        borderRadius: 9,
-        backgroundColor: badgeRed.css,
-        color: white.css,
-        fontFamily: sarabun,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: "18px",
-        textAlign: "center",
-        whiteSpace: "nowrap",
-      }}
-    >
+    <Badge data-testid="waiting-badge" aria-label={`${count} hội thoại chờ trả lời`}>
       {count}
-    </span>
+    </Badge>
   );
 });
 
@@ -87,10 +89,10 @@ export const MainBottomBar = observer(function MainBottomBar({ controller, onTap
               "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
             }}
             icon={
-              <span style={{ position: "relative", display: "inline-flex" }}>
+              <IconSlot>
                 <AssetImage asset={item.icon} width={24} height={24} color={color} />
                 {index === 0 ? <WaitingBadge controller={controller} /> : null}
-              </span>
+              </IconSlot>
             }
           />
         );

@@ -3,6 +3,7 @@ import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_networ
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import CircularProgress from "@mui/material/CircularProgress";
 import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
@@ -123,9 +124,8 @@ export const ListMessages = observer(function ListMessages({ controller, onRowTa
   return (
     <Box sx={{ position: "relative", height: "100%", ...roomRowVariables() }}>
       <PullToRefresh onRefresh={refresh} scroller={scrollerElement}>
-        <Virtuoso
+        <RoomList
           data-testid="room-list"
-          style={listStyle}
           data={rooms}
           computeItemKey={computeItemKey}
           itemContent={itemContent}
@@ -153,7 +153,8 @@ const END_SLACK_PX = 4;
 // Rows keep their elements while the list scrolls: a room scrolled in is drawn into a row scrolled out.
 const listComponents = { List: RecyclingList };
 
-const listStyle = { height: "100%", overscrollBehavior: "contain" } as const;
+// A pull at the top or a fling past the end stays in the list instead of moving the page.
+const RoomList = styled(Virtuoso<Conversation>)({ height: "100%", overscrollBehavior: "contain" });
 
 interface RoomRowProps {
   room: Conversation;
