@@ -1,11 +1,50 @@
-// What the benchmarks share: a stack of their own (simulator and static server at a port offset, stopped
-// on exit), the simulator's admin calls, and the seeded inbox rooms and room-update bursts they push.
-import { spawn } from "node:child_process";
-import { stackEnv } from "../scripts/env_file.mjs";
+// What the benchmarks share: one build and a stack of their own (simulator and static server at a port
+// offset, stopped on exit), the simulator's admin calls, and the seeded inbox rooms and room-update bursts
+// they push. The benchmarks of a run take turns on that stack, each with a fresh simulator.
+import { spawn, spawnSync } from "node:child_process";
+import { connect } from "node:net";
+import { STACK_PORTS, stackEnv } from "../scripts/env_file.mjs";
 import { waitFor } from "../scripts/browser.mjs";
 
-export function benchStack(offset) {
-  const env = { ...process.env, ...stackEnv(offset) };
+// Beside the e2e stack of the same offset, so a benchmark and an e2e run never share a port or a folder.
+export const BENCH_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 95;
+// The build's addresses are those of this stack, so one build serves every benchmark of the run.
+export const BENCH_DIST = `dist-bench-${BENCH_OFFSET}`;
+export const BENCH_RESULTS = `bench/results/${BENCH_OFFSET}`;
+
+/** Builds the app for the benchmarks' stack, unless the run that started this benchmark has built it. */
+export function buildBench(env) {
+  if (process.env.BENCH_BUILT === BENCH_DIST) return true;
+  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", BENCH_DIST, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env,
+  });
+  return built.status === 0;
+}
+
+const portTaken = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, "127.0.0.1");
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
+
+// The benchmark before this one stops its servers as it exits; they may hold their ports a moment longer.
+async function waitPortsFree(env, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const taken = await Promise.all(STACK_PORTS.map((name) => portTaken(Number(env[name]))));
+    if (!taken.includes(true)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`ports of the benchmarks' stack still taken after ${ms} ms`);
+}
+
+export function benchStack() {
+  const env = { ...process.env, ...stackEnv(BENCH_OFFSET) };
   const children = [];
 
   async function admin(method, path, body) {
@@ -20,7 +59,7 @@ export function benchStack(offset) {
   }
 
   function stop() {
-    for (const child of children) {
+    for (const child of children.splice(0)) {
       try {
         if (child.pid) process.kill(-child.pid, "SIGTERM");
       } catch {
@@ -31,7 +70,8 @@ export function benchStack(offset) {
   process.on("exit", stop);
 
   // Each server leads its own process group, so stopping it stops what it started too.
-  async function startServers(dist) {
+  async function startServers(dist = BENCH_DIST) {
+    await waitPortsFree(env);
     children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
     children.push(spawn("node", ["scripts/serve_static.mjs", dist, env.APP_PORT], { stdio: "ignore", env, detached: true }));
     await waitFor(`${env.SIM_ADMIN_URL}/health`);

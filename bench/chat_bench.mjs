@@ -3,17 +3,14 @@
 // in view moves when an older page lands), live
 // "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
 // handler count after opening and closing a room 100 times. Prints figures; never fails a build.
-import { spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { benchStack, serviceTime, signedInPage } from "./bench_stack.mjs";
+import { benchStack, buildBench, serviceTime, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 85;
-const DIST = `dist-bench-chat-${OFFSET}`;
 const LIVE_EVENTS = 200;
 const LIVE_INTERVAL_MS = 50;
 const OPEN_CLOSE = 100;
-const { env, admin, stop, startServers } = benchStack(OFFSET);
+const { env, admin, stop, startServers } = benchStack();
 
 
 
@@ -144,15 +141,11 @@ async function liveLatency(page, room) {
 }
 
 async function main() {
-  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env,
-  });
-  if (built.status !== 0) {
+  if (!buildBench(env)) {
     console.log("chat bench: build failed, no figures");
     return;
   }
-  await startServers(DIST);
+  await startServers();
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const bigRoom = seed.rooms.find((r) => r.room_id === seed.special.bigRoomId);

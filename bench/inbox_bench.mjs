@@ -3,17 +3,14 @@
 // burst of 1,000 "roomUpdated" events (time until the list is at rest, final order) and a pull-to-refresh
 // with 10,000 rooms on the service (rooms asked, heap). Each figure is printed with its target beside it.
 // Runs its own simulator and static server; prints figures, never fails a build.
-import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { benchRoom, benchStack, burstTargets, roomUpdatedEvent, signedInPage } from "./bench_stack.mjs";
+import { BENCH_RESULTS, benchRoom, benchStack, buildBench, burstTargets, roomUpdatedEvent, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 90;
 const ROOMS = 10_000;
 const EVENTS = 1_000;
-const DIST = "dist-bench-inbox";
-const { env, admin, stop, startServers } = benchStack(OFFSET);
+const { env, admin, stop, startServers } = benchStack();
 
 
 
@@ -68,8 +65,8 @@ async function profiled(cdp, label, run) {
     const { profile } = await cdp.send("Profiler.stop");
     printProfile(label, profile);
     // The whole profile, for the browser's own profiler view.
-    mkdirSync("bench/results", { recursive: true });
-    writeFileSync(`bench/results/${label.replace(/[^a-z0-9]+/gi, "_")}.cpuprofile`, JSON.stringify(profile));
+    mkdirSync(BENCH_RESULTS, { recursive: true });
+    writeFileSync(`${BENCH_RESULTS}/${label.replace(/[^a-z0-9]+/gi, "_")}.cpuprofile`, JSON.stringify(profile));
   }
 }
 
@@ -158,16 +155,11 @@ async function touchPull(cdp, page) {
 }
 
 async function main() {
-  const built = spawnSync(
-    "npx",
-    ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"],
-    { stdio: "inherit", env },
-  );
-  if (built.status !== 0) {
+  if (!buildBench(env)) {
     console.log("inbox bench: build failed, no figures");
     return;
   }
-  await startServers(DIST);
+  await startServers();
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const project = seed.projects[0];

@@ -1,19 +1,15 @@
 // Room-update burst benchmark: 1,000 "roomUpdated" pushed back to back into the inbox of 1,000 rooms.
 // Prints the waiting-count requests the burst caused, whether every room ended where and as its last
 // update put it, how long a tap made during the burst waited for its answer, the longest main-thread
-// task, and the log-file bytes written per event. Runs its own stack at E2E_PORT_OFFSET + 80; never fails.
-import { spawnSync } from "node:child_process";
+// task, and the log-file bytes written per event. Runs on the benchmarks' stack; never fails.
 import { chromium } from "playwright-core";
-import { PHONE, benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { PHONE, benchRoom, benchStack, buildBench, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const ROOMS = 1_000;
 const EVENTS = 1_000;
 const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
-// Beside the other benchmarks' stacks and above the e2e stack of the same offset, so they never share a port.
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 80;
-const { env, admin, stop, startServers } = benchStack(OFFSET);
-const DIST = `dist-bench-burst-${OFFSET}`;
+const { env, admin, stop, startServers } = benchStack();
 
 
 
@@ -182,15 +178,11 @@ async function burst(browser, seed, project, bot, { quietConsole }) {
 }
 
 async function main() {
-  const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env,
-  });
-  if (built.status !== 0) {
+  if (!buildBench(env)) {
     console.log("room burst bench: build failed, no figures");
     return;
   }
-  await startServers(DIST);
+  await startServers();
   await admin("POST", "/reset", {});
   const seed = await admin("GET", "/seed");
   const project = seed.projects[0];

@@ -1,15 +1,13 @@
-// `npm run bench`: builds the app for a private test stack, starts the simulator and a static server,
-// and prints figures measured in Chromium. Benchmarks report; they never fail a build.
-import { spawn, spawnSync } from "node:child_process";
+// `npm run bench`: builds the app once for the benchmarks' private test stack, starts the simulator and a
+// static server, and prints figures measured in Chromium. Benchmarks report; they never fail a build.
+import { spawnSync } from "node:child_process";
 import { readdirSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { stackEnv } from "../scripts/env_file.mjs";
-import { CHROMIUM_ARGS, chromiumPath, waitFor } from "../scripts/browser.mjs";
+import { BENCH_DIST, benchStack, buildBench } from "./bench_stack.mjs";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
-// Beside the e2e stack of the same offset, so a benchmark and an e2e run never share a port.
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 95;
-const env = { ...process.env, ...stackEnv(OFFSET) };
+const { env, stop, startServers } = benchStack();
 const only = process.argv.slice(2);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -77,32 +75,23 @@ async function startupBench(browser) {
   );
 }
 
-// Each server leads its own process group, so stopping also reaches what npx starts beneath it.
-const children = [];
-function stop() {
-  for (const c of children) if (c.pid) try { process.kill(-c.pid, "SIGTERM"); } catch { /* gone */ }
-}
-process.on("exit", stop);
+if (!buildBench(env)) process.exit(1);
+writeFileSync(`${BENCH_DIST}/bench-blank.html`, '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>Ordela Chat</div></body></html>');
 
-const built = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", `dist-bench`, "--emptyOutDir", "--logLevel", "warn"], { stdio: "inherit", env });
-if (built.status !== 0) process.exit(built.status ?? 1);
-writeFileSync("dist-bench/bench-blank.html", '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div>Ordela Chat</div></body></html>');
-children.push(spawn("npx", ["tsx", "sim/main.ts"], { stdio: "ignore", env, detached: true }));
-children.push(spawn("node", ["scripts/serve_static.mjs", "dist-bench", env.APP_PORT], { stdio: "ignore", env, detached: true }));
-await waitFor(`${env.SIM_ADMIN_URL}/health`);
-await waitFor(env.APP_URL);
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  if (only.length === 0 || only.includes("startup")) await startupBench(browser);
-} finally {
-  await browser.close();
+if (only.length === 0 || only.includes("startup")) {
+  await startServers();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await startupBench(browser);
+  } finally {
+    await browser.close();
+    stop();
+  }
 }
-// Further benchmarks live beside this file as *_bench.mjs and run on their own stack.
+// Further benchmarks live beside this file as *_bench.mjs and take the stack in turn, on the build above.
 for (const file of readdirSync(new URL(".", import.meta.url)).filter((f) => f.endsWith("_bench.mjs")).sort()) {
   const name = file.replace(/_bench\.mjs$/, "");
   if (only.length && !only.includes(name)) continue;
   console.log(`\n--- ${name} ---`);
-  spawnSync("node", [`bench/${file}`], { stdio: "inherit", env: process.env });
+  spawnSync("node", [`bench/${file}`], { stdio: "inherit", env: { ...process.env, BENCH_BUILT: BENCH_DIST } });
 }
-stop();

@@ -1,6 +1,6 @@
 // Everything CI checks, in order: type-check, lint, unit tests, production build, end-to-end suite.
-// Every stage runs even after a failure, so one run shows all that is wrong; the last line sums the
-// unit and end-to-end tests.
+// Every stage runs even after a failure, so one run shows all that is wrong; the line before the last
+// gives each stage's result, the last sums the unit and end-to-end tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -30,16 +30,29 @@ stage("e2e", "node", ["scripts/e2e.mjs", "--reporter=list,json", "--retries=1"],
 
 let passed = 0;
 let failed = 0;
+const stageResult = (name) => `${name} ${failedStages.includes(name) ? "FAILED" : "ok"}`;
+const results = [stageResult("typecheck"), stageResult("lint")];
 if (existsSync("reports/unit.json")) {
   const u = JSON.parse(readFileSync("reports/unit.json", "utf8"));
+  const broken = u.numRuntimeErrorTestSuites ?? 0;
   passed += u.numPassedTests ?? 0;
-  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0);
-} else failed += 1;
+  failed += (u.numFailedTests ?? 0) + broken;
+  results.push(`unit ${u.numPassedTests ?? 0}/${u.numTotalTests ?? 0}${broken ? ` (${broken} files did not load)` : ""}`);
+} else {
+  failed += 1;
+  results.push("unit no report");
+}
+results.push(stageResult("build"));
 if (existsSync("reports/e2e.json")) {
   const s = JSON.parse(readFileSync("reports/e2e.json", "utf8")).stats ?? {};
-  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  const ran = (s.expected ?? 0) + (s.flaky ?? 0);
+  passed += ran;
   failed += s.unexpected ?? 0;
-} else failed += 1;
+  results.push(`e2e ${ran}/${ran + (s.unexpected ?? 0)} (${s.flaky ?? 0} flaky${s.skipped ? `, ${s.skipped} skipped` : ""})`);
+} else {
+  failed += 1;
+  results.push("e2e no report");
+}
 for (const name of ["typecheck", "lint", "build"]) {
   if (failedStages.includes(name)) failed += 1;
 }
@@ -54,5 +67,6 @@ if (existsSync("reports/e2e.json")) {
   if (flaky.length) console.log(`\nPassed only on their second run (flaky):\n${flaky.map((f) => `  ${f}`).join("\n")}`);
 }
 if (failedStages.length) console.log(`\nFailed stages: ${failedStages.join(", ")}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${results.join(" · ")}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedStages.length || failed ? 1 : 0);

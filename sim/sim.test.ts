@@ -334,11 +334,11 @@ describe("profile requests", () => {
 
   it("stores what the app changes: a typed tag without colour, the first of two equal addresses, a new phone", async () => {
     await update({ type: "add_tag", tags: [{ tag_name: "Mới gõ", tag_color: null, tag_id: null }] });
-    await update({ type: "remove_email", email: "ha.tran@gmail.com" });
+    await update({ type: "remove_email", email: "ha.tran@example.com" });
     await update({ type: "update_owner_info", owner_info: { emails: null, phones: ["0901234567"], id: null, name: null } });
     const r = await room();
     expect((r.tags_room as Array<Record<string, unknown>>).at(-1)).toMatchObject({ tag_name: "Mới gõ", tag_color: null, tag_id: 546 });
-    expect(r.emails).toEqual(["ha.tran.work@yahoo.com", "ha.tran@gmail.com"]);
+    expect(r.emails).toEqual(["ha.tran.work@example.net", "ha.tran@example.com"]);
     expect(r.phones).toEqual(["0901234567", "0901234567"]);
   });
 

@@ -1,13 +1,14 @@
 // Unit tests run against the simulator's development settings (the same file the test build reads).
 import { configure } from "mobx";
 import { fakeFiles } from "./test_support/fake_files";
+import { throwOnMobxWarning } from "./test_support/capture_console";
 
 // Every change of observable state outside an action fails the test that makes it: MobX only warns,
 // so its warning is turned into a throw at the change itself.
 configure({ enforceActions: "always" });
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === "string" && args[0].startsWith("[MobX]")) throw new Error(args[0]);
+  throwOnMobxWarning(args);
   warn(...args);
 };
 

@@ -228,7 +228,7 @@ const tagNamed = (tags: Tag[], name: string): Tag => ({ ...tags.find((t) => t.ta
 
 /** The profile's room: an address listed twice, participants of whom one is no support, a tag without colour. */
 function profileRoom(room: RoomRow, tags: Tag[]): void {
-  room.emails = ["ha.tran@gmail.com", "ha.tran.work@yahoo.com", "ha.tran@gmail.com"];
+  room.emails = ["ha.tran@example.com", "ha.tran.work@example.net", "ha.tran@example.com"];
   room.phones = ["0901234567"];
   room.usernames = [agentOnline, "minh_tran_ordela_example", "0987654321_palix_net", "ghost_agent"];
   room.tags_room = [tagNamed(tags, "KH Mới"), tagNamed(tags, "Khách VIP"), tagNamed(tags, "Không màu")];
@@ -266,7 +266,7 @@ function makeRoom(base: string, bot: BotRow, tags: Tag[], j: number, k: number, 
     notes_by: j % 4 === 1 ? pick(people, k + 1).username : null,
     notes_at: null,
     phones: k % 3 === 0 ? [] : k % 3 === 1 ? [`09${String(10000000 + k * 7919).slice(-8)}`] : [`09${String(20000000 + k * 7919).slice(-8)}`, `08${String(30000000 + k * 104729).slice(-8)}`],
-    emails: k % 4 === 0 ? [`${plainName}@gmail.com`] : k % 4 === 2 ? [`${plainName}@gmail.com`, `${plainName}.work@yahoo.com`] : [],
+    emails: k % 4 === 0 ? [`${plainName}@example.com`] : k % 4 === 2 ? [`${plainName}@example.com`, `${plainName}.work@example.net`] : [],
     usernames,
     spam: k % 13 === 5,
     waiting: false,

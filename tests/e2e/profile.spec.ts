@@ -72,7 +72,7 @@ test("the profile of a room: its contacts, tags, participants named by the suppo
   await openProfile(page);
   expect((await sim.requests(TAGS)).map((r) => r.body)).toEqual([{ project: PROJECT, tag: null, page: 1, size: 20 }]);
   expect((await sim.requests(SUPPORTS)).map((r) => r.body)).toEqual([{ project: PROJECT, bot_ids: ["3101"] }]);
-  await expect(page.getByTestId("email-row")).toHaveText(["ha.tran@gmail.com", "ha.tran.work@yahoo.com", "ha.tran@gmail.com"]);
+  await expect(page.getByTestId("email-row")).toHaveText(["ha.tran@example.com", "ha.tran.work@example.net", "ha.tran@example.com"]);
   await expect(page.getByTestId("phone-row")).toHaveText(["0901234567"]);
   await expect(chips(page)).toHaveText(["KH Mới", "Khách VIP", "Không màu"]);
   await expect(chips(page).nth(2)).toHaveCSS("background-color", NO_COLOUR);
@@ -267,13 +267,13 @@ test.describe("contacts", () => {
 
   test("an address listed twice: only its first entry goes", async ({ page }) => {
     const change = await openChange(page);
-    await change.getByRole("button", { name: "Xóa email ha.tran@gmail.com" }).last().click();
+    await change.getByRole("button", { name: "Xóa email ha.tran@example.com" }).last().click();
     await confirm(page, "Bạn có muốn xóa email?");
     await expect(inAppToast(page, "Xóa email thành công")).toBeVisible();
-    await expect(change.getByTestId("email-row")).toHaveText(["ha.tran.work@yahoo.com", "ha.tran@gmail.com"]);
-    expect(await updates()).toEqual([updateBody("remove_email", { email: "ha.tran@gmail.com" })]);
+    await expect(change.getByTestId("email-row")).toHaveText(["ha.tran.work@example.net", "ha.tran@example.com"]);
+    expect(await updates()).toEqual([updateBody("remove_email", { email: "ha.tran@example.com" })]);
     const room = ((await sim.seed()).rooms as Array<Record<string, unknown>>).find((r) => r.room_id === ROOM)!;
-    expect(room.emails).toEqual(["ha.tran.work@yahoo.com", "ha.tran@gmail.com"]);
+    expect(room.emails).toEqual(["ha.tran.work@example.net", "ha.tran@example.com"]);
 
     await sim.hold({ path: UPDATE, type: "remove_phone", refuse: "Không xóa được" });
     await change.getByRole("button", { name: "Xóa số điện thoại 0901234567" }).click();

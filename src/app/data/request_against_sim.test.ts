@@ -23,6 +23,7 @@ import { Request } from "./provider/request";
 import { ChatRepository } from "./repository/chat_repository";
 import { MessageRepository } from "./repository/message_repository";
 import { WelcomePageRepository } from "./repository/welcome_repository";
+import { captureConsole } from "../../test_support/capture_console";
 
 // The services' addresses are only known once the simulator has picked its free ports.
 vi.mock("../config", async (importOriginal) => {
@@ -240,6 +241,8 @@ describe("repositories against the service", () => {
     ["a text", "3101", { raw: "oops" }, (r) => expect(r).toBeNull(), [GENERIC]],
     ["a room without phones", "3101", { body: { status: true, data: { items: [{ room_id: "r", emails: [], usernames: [] }] } } }, (r) => expect(r).toBeNull(), [GENERIC]],
   ])("inbox page: %s", async (_name, botId, reply, check, shown) => {
+    // An unreadable page is recorded as well as told; the repositories' own tests read the record.
+    captureConsole();
     if (reply) await next("/api_app/v1.0/rooms/filter_room", reply);
     check(await new MessageRepository(api()).getListConversationResponse(query(botId)));
     expect(toasts).toEqual(shown);

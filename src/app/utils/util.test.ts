@@ -2,6 +2,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
+import { captureConsole } from "../../test_support/capture_console";
 
 const systemToasts = vi.hoisted(() => [] as Array<{ message: string; background: string; color: string }>);
 vi.mock("../../platform/toast", () => ({
@@ -163,14 +164,18 @@ describe("server times and formats", () => {
     expect(Util.dateFormat(date)).toBe(expected);
   });
 
+  // The last column is what the development console is told about a date that cannot be written.
   it.each([
-    [new Date(2021, 2, 2, 13, 5), "EEEE, dd MMMM", "Thứ Ba, 02 tháng 03"],
-    [new Date(2021, 2, 2, 13, 5), "HH:mm dd/MM/yyyy", "13:05 02/03/2021"],
-    [null, "HH:mm", ""],
-    [new Date(2021, 2, 2), "yyyy-MM-dd jj", ""],
-    [new Date(Number.NaN), "HH:mm", ""],
-  ])("parseDateToString(%s, %j) is %j", (date, pattern, expected) => {
+    [new Date(2021, 2, 2, 13, 5), "EEEE, dd MMMM", "Thứ Ba, 02 tháng 03", null],
+    [new Date(2021, 2, 2, 13, 5), "HH:mm dd/MM/yyyy", "13:05 02/03/2021", null],
+    [null, "HH:mm", "", null],
+    [new Date(2021, 2, 2), "yyyy-MM-dd jj", "", "parseDateToString: RangeError(Format string contains an unescaped"],
+    [new Date(Number.NaN), "HH:mm", "", "parseDateToString: RangeError(Invalid time value)"],
+  ])("parseDateToString(%s, %j) is %j", (date, pattern, expected, told) => {
+    const printed = captureConsole();
     expect(Util.parseDateToString(date, pattern)).toBe(expected);
+    if (told === null) expect(printed.text()).toBe("");
+    else expect(printed.text()).toContain(told);
   });
 });
 

@@ -4,6 +4,7 @@ import { dispatchBackKey, navigator, Page, resetNavigatorForTests } from "../../
 import { Controller, controllers, resetRegistry } from "../../platform/registry";
 import { socket } from "../../platform/socket";
 import { Util } from "./util";
+import { captureConsole } from "../../test_support/capture_console";
 import { DialogHost } from "./util_dialogs";
 
 class NamedPage extends Page {
@@ -48,9 +49,10 @@ afterEach(() => {
 
 describe("logOutPalix", () => {
   it.each([
-    ["answers", () => Promise.resolve(null)],
-    ["fails with a platform error", () => Promise.reject(Object.assign(new Error("host down"), { code: "E_HOST" }))],
-  ])("leaves only a new splash page, releases the session and clears the user when the host %s", async (_, answer) => {
+    ["answers", () => Promise.resolve(null), null],
+    ["fails with a platform error", () => Promise.reject(Object.assign(new Error("host down"), { code: "E_HOST" })), "logout: PlatformError(E_HOST, host down)"],
+  ])("leaves only a new splash page, releases the session and clears the user when the host %s", async (_, answer, failure) => {
+    const printed = captureConsole();
     for (const [key, value] of Object.entries({ palix: "42", token: "t", user: "u", email: "e", phone: "p", project: "proj", checkDeveloper: "9" })) {
       localStorage.setItem(`CapacitorStorage.${key}`, value);
     }
@@ -70,6 +72,7 @@ describe("logOutPalix", () => {
     expect(main.closed).toBe(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(invoke).toHaveBeenCalledWith("native:palix:sdk_palix", "native:palix:logout");
+    expect(printed.text().match(/ - ERROR - .* ::: (.*)/)?.[1] ?? null).toBe(failure);
   });
 });
 

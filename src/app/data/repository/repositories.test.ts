@@ -7,6 +7,7 @@ import { Request } from "../provider/request";
 import { ChatRepository } from "./chat_repository";
 import { MessageRepository } from "./message_repository";
 import { WelcomePageRepository } from "./welcome_repository";
+import { captureConsole, type CapturedConsole } from "../../../test_support/capture_console";
 
 const GENERIC = "Có lỗi xảy ra vui lòng thử lại sau.";
 const refused = new ErrorResponse({ message: "Không có quyền" });
@@ -17,9 +18,13 @@ const refusedWithDetail = new ErrorResponse({
 
 let toasts: string[];
 let logOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let printed: CapturedConsole;
+// The failure recorded for a reply that cannot be read, or null when none was.
+const recorded = () => printed.text().match(/ - ERROR - .* ::: (.*)/)?.[1] ?? null;
 
 beforeEach(() => {
   vi.restoreAllMocks();
+  printed = captureConsole();
   toasts = [];
   vi.spyOn(Util, "showToastError").mockImplementation(async (text: string) => {
     toasts.push(text);
@@ -83,15 +88,15 @@ describe("WelcomePageRepository.getListBot", () => {
   const page = (info: unknown) => ({ status: 200, datas: { info, data: [bot] } });
 
   // A null total says the page could not be read: the caller keeps the count it had.
-  it.each<[string, unknown, number[], number | null]>([
-    ["a bot page", page({ page: 1, per_page: 10, total: 13, total_pages: 2 }), [5], 13],
-    ["a page without info keeps its bots", page(null), [5], null],
-    ["\"Empty List Bot\"", "Empty List Bot", [], 0],
-    ["another text", "lỗi", [], null],
-    ["a refusal", refusedWithDetail, [], null],
-    ["a list", [bot], [], null],
-    ["datas as a list", { status: 200, datas: [] }, [], null],
-  ])("%s", async (_name, reply, botIds, total) => {
+  it.each<[string, unknown, number[], number | null, string | null]>([
+    ["a bot page", page({ page: 1, per_page: 10, total: 13, total_pages: 2 }), [5], 13, null],
+    ["a page without info keeps its bots", page(null), [5], null, 'getListBot: bot page without "info"'],
+    ["\"Empty List Bot\"", "Empty List Bot", [], 0, null],
+    ["another text", "lỗi", [], null, null],
+    ["a refusal", refusedWithDetail, [], null, "getListBot: JsonReadError((root): expected map, got object)"],
+    ["a list", [bot], [], null, "getListBot: JsonReadError((root): expected map, got list)"],
+    ["datas as a list", { status: 200, datas: [] }, [], null, 'getListBot: bot page without "datas"'],
+  ])("%s", async (_name, reply, botIds, total, failure) => {
     const call = replies("getBot", reply);
     const repository = new WelcomePageRepository(request());
     const read = await repository.getListBot("pt", "tok", { page: 2 });
@@ -99,6 +104,7 @@ describe("WelcomePageRepository.getListBot", () => {
     expect(read.bots.map((b) => b.botId)).toEqual(botIds);
     expect(read.total).toBe(total);
     expect(toasts).toEqual([]);
+    expect(recorded()).toBe(failure);
   });
 
   it("asks the first page by default", async () => {
@@ -160,16 +166,17 @@ describe("ChatRepository", () => {
     expect(toasts).toEqual(shown);
   });
 
-  it.each<[string, unknown, string | null]>([
-    ["stored", { status: true, data: { link: "https://x/f.png" } }, "https://x/f.png"],
-    ["a refusal", refused, null],
-    ["a text", "x", null],
-    ["an unreadable reply", { status: "yes" }, null],
-  ])("uploadFile: %s, with no toast", async (_name, reply, link) => {
+  it.each<[string, unknown, string | null, string | null]>([
+    ["stored", { status: true, data: { link: "https://x/f.png" } }, "https://x/f.png", null],
+    ["a refusal", refused, null, "uploadFile: JsonReadError((root): expected map, got object)"],
+    ["a text", "x", null, null],
+    ["an unreadable reply", { status: "yes" }, null, "uploadFile: JsonReadError(status: expected flag, got text)"],
+  ])("uploadFile: %s, with no toast", async (_name, reply, link, failure) => {
     replies("uploadFile", reply);
     const result = await new ChatRepository(request()).uploadFile(new File(["x"], "a.png"));
     expect(result?.data?.link ?? null).toBe(link);
     expect(toasts).toEqual([]);
+    expect(recorded()).toBe(failure);
   });
 
   it("lets a file that cannot be read reach the caller", async () => {

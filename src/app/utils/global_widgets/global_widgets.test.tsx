@@ -111,6 +111,9 @@ describe("CacheNetWorkImage", () => {
     expect(img.getAttribute("src")).toBe("/avatars/b.png");
     fireEvent.error(img);
     expect(screen.getByText("Lỗi tải ảnh")).toBeTruthy();
+    // The cache's own answer for the new link comes a moment later and keeps the failure shown.
+    await act(async () => {});
+    expect(screen.getByText("Lỗi tải ảnh")).toBeTruthy();
   });
 
   it("shows the given error view, and it at once for an empty link", () => {

@@ -8,6 +8,7 @@ import { RoomInfoResponse } from "../../../model/owner_info_response";
 import type { MessageRequest } from "../../../model/messsage_request";
 import { Logger } from "../../../utils/logger_stack";
 import { deferred } from "../../../../test_support";
+import { captureConsole, type CapturedConsole } from "../../../../test_support/capture_console";
 
 const fakes = await vi.hoisted(async () => {
   // The fakes alone: the kit's record builders would load the app's modules before the mocks apply.
@@ -83,7 +84,10 @@ function room(): InstanceType<typeof ChatController> {
 
 const ids = (c: InstanceType<typeof ChatController>) => c.listChatMessage.map((m) => m.id ?? m.appMid);
 
+// The controller traces every step in log records; a case reads them here when they are what it checks.
+let printed: CapturedConsole;
 beforeEach(() => {
+  printed = captureConsole();
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   fakes.socket.handlers.clear();
@@ -171,6 +175,7 @@ describe("live messages and history", () => {
     emit("newMessage", { message: { _id: "bad" } });
     emit("newMessage", "not a payload");
     expect(ids(c)).toEqual(["m3", "m2", "m1"]);
+    expect(printed.text().match(/ - ERROR - .*newMessage ignored: JsonReadError/g)).toHaveLength(1);
   });
 
   it("keeps messages that arrived live before the first page, and lists a live one that the page holds once", async () => {
