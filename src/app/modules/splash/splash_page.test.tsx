@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator, resetNavigatorForTests } from "../../../platform/navigator";
 import { preferences } from "../../../platform/preferences";
+import { flushLines } from "../../../platform/console_lines";
 import { Logger } from "../../utils/logger_stack";
 import { SplashPage, SplashPageState } from "./splash_page";
 import { seededAgent } from "../../../test_support/seeded";
@@ -36,6 +37,8 @@ beforeEach(() => {
 
 afterEach(() => {
   delete window.nativeHost;
+  // The app gathers its console lines for a moment: print them while the console is still held.
+  flushLines();
   vi.restoreAllMocks();
 });
 
