@@ -56,3 +56,13 @@ export const tabIconGrey = new HexColor("#4C7993");
 export const tagGreen = new HexColor("#3A9C7F");
 export const spamFill = new HexColor("#FFF2E8");
 export const spamBorder = new HexColor("#FFBB96");
+
+// Toasts and console looks.
+export const toastGreen = new HexColor("#D0ECDB");
+export const materialRed = new HexColor("#F44336");
+export const materialGreen = new HexColor("#4CAF50");
+// The platform's default toast.
+export const toastGrey = new HexColor("#323232");
+export const logDebugPurple = new HexColor("#7E57C2");
+export const logInfoBlue = new HexColor("#0288D1");
+export const logErrorRed = new HexColor("#D32F2F");
