@@ -27,10 +27,14 @@ export function socketToken(s: SimSettings, t = Date.now()): string {
   return Buffer.from(JSON.stringify({ lbf: socketProof(s, t), t, agent: s.clientKind }), "utf8").toString("base64");
 }
 
+// A name that travels as it is: printable ASCII without a blank at either end (HTTP trims those).
+const SENT_AS_IT_IS = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+
 /**
- * The agent's name behind an "xk-owner" value. A name of printable ASCII travels as it is; any other is
- * sent as percent-encoded UTF-8, so a value decodes to a name only when that name holds a character
- * outside printable ASCII. The signature is checked over the value as sent, never over the decoded name.
+ * The agent's name behind an "xk-owner" value. A name of printable ASCII without a blank at either end
+ * travels as it is; any other is sent as percent-encoded UTF-8, so a value decodes to a name only when
+ * that name could not have travelled as it is. The signature is checked over the value as sent, never
+ * over the decoded name.
  */
 export function ownerName(value: string): string {
   if (!value.includes("%")) return value;
@@ -40,7 +44,7 @@ export function ownerName(value: string): string {
   } catch {
     return value;
   }
-  return /^[\x20-\x7e]*$/.test(decoded) ? value : decoded;
+  return SENT_AS_IT_IS.test(decoded) ? value : decoded;
 }
 
 function sameText(a: string, b: string): boolean {

@@ -73,6 +73,9 @@ describe("request signatures", () => {
     ["the key's hex decoded to 32 bytes", 401, () => signedHeaders({ key: Buffer.from(sim.settings.requestSigningKey, "hex") })],
     ["a wrong bearer token", 401, () => ({ ...signedHeaders(), authorization: "Bearer nope" })],
     ["a signature over another owner", 401, () => ({ ...signedHeaders(), "xk-owner": "someone.else" })],
+    // HTTP trims header values: the blanks the signature covers never arrive.
+    ["a name with a leading blank, sent as it is", 401, () => signedHeaders({ owner: " lan.nguyen" })],
+    ["a name with a trailing blank, sent as it is", 401, () => signedHeaders({ owner: "lan.nguyen " })],
   ])("%s → HTTP %i", async (_name, status, headers) => {
     const res = await post(api + countPath, countBody, headers());
     expect(res.status).toBe(status);
@@ -87,6 +90,10 @@ describe("request signatures", () => {
     ["a percent-encoded Vietnamese name", "lan.nguy%E1%BB%85n", "lan.nguyễn"],
     ["a percent-encoded name with a line break", "a%0Ab", "a\nb"],
     ["a malformed percent sequence, as it is", "a%E1%ZZ", "a%E1%ZZ"],
+    ["a percent-encoded name with a leading blank", "%20lan.nguyen", " lan.nguyen"],
+    ["a percent-encoded name with a trailing blank", "lan.nguyen%20", "lan.nguyen "],
+    ["a percent-encoded name of blanks at both ends and one inside", "%20lan%20nguyen%20", " lan nguyen "],
+    ["an encoded blank inside a name that could travel as it is, as it is", "lan%20nguyen", "lan%20nguyen"],
   ])("verifies %s over the text sent and reads the name from it", async (_name, sent, name) => {
     const res = await post(api + countPath, countBody, signedHeaders({ owner: sent }));
     expect(res.status).toBe(200);

@@ -31,6 +31,32 @@ const SYSTEM_SHORT_MS = 2000;
 const SYSTEM_LONG_MS = 3500;
 const FONT = "Sarabun, sans-serif";
 
+/** The most characters of a text a toast hands to the page; a longer text ends with "…". */
+export const TOAST_TEXT_LIMIT = 300;
+/** The most lines a toast shows; the rest of a text that still does not fit ends with an ellipsis. */
+export const TOAST_LINE_LIMIT = 4;
+
+/**
+ * The text a toast shows: a service may send a whole page of text, and laying out hundreds of
+ * kilobytes of wrapped words holds the page's thread for minutes. A cut never splits a surrogate pair.
+ */
+export function boundedToastText(text: string): string {
+  if (text.length <= TOAST_TEXT_LIMIT) return text;
+  let end = TOAST_TEXT_LIMIT - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+// A few lines at most, however narrow the screen or long the words.
+const clampedText = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: TOAST_LINE_LIMIT,
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+} as const;
+
 interface Queued<T> {
   readonly id: number;
   readonly options: T;
@@ -84,12 +110,13 @@ const systemQueue = new ToastQueue<SystemToastOptions>();
 
 export function showInAppToast(options: InAppToastOptions): void {
   if (options.message === "") return;
-  inAppQueue.add(options, Number.isFinite(options.durationMs) ? options.durationMs : 0);
+  const message = boundedToastText(options.message);
+  inAppQueue.add({ ...options, message }, Number.isFinite(options.durationMs) ? options.durationMs : 0);
 }
 
 export function showSystemToast(options: SystemToastOptions): void {
   if (options.message === "") return;
-  systemQueue.add(options, options.long ? SYSTEM_LONG_MS : SYSTEM_SHORT_MS);
+  systemQueue.add({ ...options, message: boundedToastText(options.message) }, options.long ? SYSTEM_LONG_MS : SYSTEM_SHORT_MS);
 }
 
 function InAppToastView({ options }: { options: InAppToastOptions }): JSX.Element {
@@ -124,11 +151,10 @@ function InAppToastView({ options }: { options: InAppToastOptions }): JSX.Elemen
           fontSize: options.fontSize ?? 14,
           fontWeight: 400,
           boxSizing: "border-box",
-          overflowWrap: "anywhere",
         }}
       >
         {options.icon}
-        <span>{options.message}</span>
+        <span style={clampedText}>{options.message}</span>
       </div>
     </div>
   );
@@ -164,10 +190,9 @@ function SystemToastView({ options }: { options: SystemToastOptions }): JSX.Elem
           textAlign: "center",
           boxSizing: "border-box",
           boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
-          overflowWrap: "anywhere",
         }}
       >
-        {options.message}
+        <span style={clampedText}>{options.message}</span>
       </div>
     </div>
   );

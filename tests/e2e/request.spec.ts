@@ -64,6 +64,20 @@ test("every request is signed over its own fresh timestamp, the first with the e
   for (const secret of [...buildSecrets, agentToken, ...signatures]) expect(console).not.toContain(secret);
 });
 
+test("an agent whose name has a blank at either end is heard: the name goes percent-encoded and signed as sent", async ({ page }) => {
+  const { agent } = await sim.seed();
+  await storeSession(page, { ...sessionPrefs(agent), user: " lan.nguyen " });
+  await page.clock.install();
+  await page.goto("/");
+  await page.clock.runFor(2100);
+  await expect(page.getByTestId("bot-row").first()).toBeVisible({ timeout: 10_000 });
+  const sent = await serviceRequests();
+  expect(sent.map((r) => r.path)).toContain(COUNT);
+  for (const r of sent) {
+    expect(r, r.path).toMatchObject({ verified: true, owner: " lan.nguyen ", headers: { "xk-owner": "%20lan.nguyen%20" } });
+  }
+});
+
 test.describe("a project list that fails", () => {
   for (const [name, reply, shown] of [
     ["a refusal shows its message", { body: { status: false, message: "Tài khoản bị khoá" } }, "Tài khoản bị khoá"],

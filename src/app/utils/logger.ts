@@ -1,6 +1,7 @@
 import ErrorStackParser from "error-stack-parser";
 import { config } from "../config";
 import { printAtOnce } from "../../platform/console_lines";
+import { logDebugPurple, logErrorRed, logInfoBlue } from "./theme/app_colors";
 
 // The package is a UMD file that sets `module.exports.default`: depending on the loader, the default import
 // is the parser itself or an object holding it.
@@ -55,9 +56,9 @@ interface LevelLook {
 }
 
 const looks: Record<DevLevel, LevelLook> = {
-  debug: { symbol: "🐛", color: "#7E57C2", stackLines: 2 },
-  info: { symbol: "💡", color: "#0288D1", stackLines: 2 },
-  error: { symbol: "⛔", color: "#D32F2F", stackLines: 8 },
+  debug: { symbol: "🐛", color: logDebugPurple.css, stackLines: 2 },
+  info: { symbol: "💡", color: logInfoBlue.css, stackLines: 2 },
+  error: { symbol: "⛔", color: logErrorRed.css, stackLines: 8 },
 };
 
 export type ConsoleSink = (level: DevLevel, text: string, style: string) => void;

@@ -14,7 +14,7 @@ vi.mock("../../platform/files", () => ({
   },
 }));
 
-const { LogEntity, Logger, LogLevel, UtilFormatter, escapeControlCharacters, splitMemberName } = await import("./logger_stack");
+const { LogEntity, Logger, LogLevel, UtilFormatter, escapeLogText, splitMemberName } = await import("./logger_stack");
 
 class SplashPageStateProbe {
   login(): void {
@@ -69,11 +69,36 @@ describe("record forms", () => {
     ["C1 next-line and the Unicode line separators", "a\u0085b\u2028c\u2029", "a\\u0085b\\u2028c\\u2029"],
     ["an emoji, untouched", "😀", "😀"],
   ])("escapes control characters: %s", (_case, text, escaped) => {
-    expect(escapeControlCharacters(text)).toBe(escaped);
+    expect(escapeLogText(text)).toBe(escaped);
     const line = new LogEntity(new Date(2026, 6, 4, 9, 5, 3), LogLevel.INFO, "/src/a.tsx", "A", "b", 1, text).toString();
     expect(line).toBe(`2026-07-04 09:05:03 - INFO - /src/a.tsx - A - b - 1 ::: ${escaped}`);
     // eslint-disable-next-line no-control-regex -- every line break a reader may split on
     expect(line.split(/\r\n|[\n\r\v\f\u001c-\u001e\u0085\u2028\u2029]/)).toHaveLength(1);
+  });
+
+  // The reader of a record's text: each escape back to its character, anything else as it is.
+  const readBack = (escaped: string) =>
+    escaped.replace(/\\(?:u([0-9a-f]{4})|(.))/g, (_all, code: string | undefined, short: string) =>
+      code !== undefined ? String.fromCharCode(parseInt(code, 16)) : ({ n: "\n", r: "\r", t: "\t" }[short] ?? short),
+    );
+
+  it.each([
+    ["a typed backslash and n, beside a line break", "a\\nb\nc", "a\\\\nb\\nc"],
+    ["a backslash before a line break", "a\\\nb", "a\\\\\\nb"],
+    ["a backslash after a CR", "a\r\\b", "a\\r\\\\b"],
+    ["a backslash before a tab", "\\\t", "\\\\\\t"],
+    ["a backslash before NUL, a typed \\u0000 after it", "\\\u0000\\u0000", "\\\\\\u0000\\\\u0000"],
+    ["a backslash beside ESC and DEL", "\u001b\\\u007f", "\\u001b\\\\\\u007f"],
+    ["a backslash beside the C1 next-line and the line separators", "\\\u0085\\\u2028\u2029\\", "\\\\\\u0085\\\\\\u2028\\u2029\\\\"],
+    ["two backslashes", "\\\\", "\\\\\\\\"],
+  ])("writes a backslash as an escape too, so each record reads back to one text: %s", (_case, text, escaped) => {
+    expect(escapeLogText(text)).toBe(escaped);
+    expect(readBack(escapeLogText(text))).toBe(text);
+  });
+
+  it("never writes two texts as the same record text", () => {
+    const texts = ["\n", "\\n", "\\\n", "\\\\n", "\\u000a", "\\\\u000a", "\t", "\\t"];
+    expect(new Set(texts.map(escapeLogText)).size).toBe(texts.length);
   });
 
   it.each([

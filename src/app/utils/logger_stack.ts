@@ -22,18 +22,22 @@ export type StorageOptions = (typeof StorageOptions)[keyof typeof StorageOptions
 const FIELD_SEPARATOR = " - ";
 const MESSAGE_SEPARATOR = " ::: ";
 
-// C0 and C1 controls, DEL and the two Unicode line separators: anything a reader could take as a new line.
+// C0 and C1 controls, DEL and the two Unicode line separators (anything a reader could take as a new
+// line), and the backslash that starts an escape, so that a typed "\n" never reads as a line break.
 /* eslint-disable no-control-regex -- matching control characters is the point here */
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
-const HAS_CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const ESCAPED_CHARACTERS = /[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const HAS_ESCAPED_CHARACTER = /[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 /* eslint-enable no-control-regex */
-const SHORT_ESCAPES: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
+const SHORT_ESCAPES: Record<string, string> = { "\\": "\\\\", "\n": "\\n", "\r": "\\r", "\t": "\\t" };
 
-/** The text with every control character written as an escape ("\n", "\r", "\t", "\u0000"), so it stays one line. */
-export function escapeControlCharacters(text: string): string {
-  if (!HAS_CONTROL_CHARACTER.test(text)) return text;
+/**
+ * The text as one line that reads back to exactly this text: a backslash written "\\", every control
+ * character as an escape ("\n", "\r", "\t", "\u0000").
+ */
+export function escapeLogText(text: string): string {
+  if (!HAS_ESCAPED_CHARACTER.test(text)) return text;
   return text.replace(
-    CONTROL_CHARACTERS,
+    ESCAPED_CHARACTERS,
     (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
   );
 }
@@ -91,7 +95,7 @@ export class LogEntity {
       FIELD_SEPARATOR +
       (this.line ?? "") +
       MESSAGE_SEPARATOR +
-      escapeControlCharacters(this.message);
+      escapeLogText(this.message);
     return this.text;
   }
 }

@@ -14,7 +14,8 @@ import { socket } from "../../platform/socket";
 import { logger } from "./logger";
 import { height, size, width } from "./theme/screen_util";
 import { checkMarkIcon, openConfirmDialog } from "./util_dialogs";
-import { isEmpty, saveUser, showErrorToast, showSystemErrorToast } from "./util_basics";
+import { isEmpty, saveUser, showErrorToast, showPlainToast, showSystemErrorToast } from "./util_basics";
+import { materialGreen, textBlack, toastGreen, white } from "./theme/app_colors";
 import type { PalixUser } from "../model/palix_user";
 import { parseServerTime } from "../model/server_time";
 import { reportFailure } from "./failure_reporter";
@@ -54,8 +55,8 @@ export class Util {
   static showToast(text: string): void {
     showInAppToast({
       message: text,
-      background: "#D0ECDB",
-      color: "#000000",
+      background: toastGreen.css,
+      color: textBlack.css,
       durationMs: 1000,
       icon: checkMarkIcon(),
       // The box's own padding of width(15) plus its row's width(30).
@@ -78,7 +79,7 @@ export class Util {
 
   /** Green system toast "Thay đổi thành công". */
   static async showToastSuccess(): Promise<void> {
-    showSystemToast({ message: "Thay đổi thành công", background: "#4CAF50", color: "#FFFFFF" });
+    showSystemToast({ message: "Thay đổi thành công", background: materialGreen.css, color: white.css });
   }
 
   /** Socket-event notice "HH:mm---text", shown only in developer mode. */
@@ -89,7 +90,7 @@ export class Util {
     const time = new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(
       new Date(),
     );
-    showSystemToast({ message: `${time}---${text}`, background: "#323232", color: "#FFFFFF" });
+    showPlainToast(`${time}---${text}`);
   }
 
   /** Confirmation dialog "Thông báo" with "Hủy" and "Xong"; "Xong" runs `onConfirm`, then closes. */

@@ -2,14 +2,15 @@
 import { preferences } from "../../platform/preferences";
 import { showInAppToast, showSystemToast } from "../../platform/toast";
 import { height, size, width } from "./theme/screen_util";
+import { materialRed, red, textBlack, toastGrey, white } from "./theme/app_colors";
 import type { PalixUser } from "../model/palix_user";
 
 /** Red in-app toast for one second. */
 export function showErrorToast(text: string): void {
   showInAppToast({
     message: text,
-    background: "#FF3D00",
-    color: "#FFFFFF",
+    background: red.css,
+    color: white.css,
     durationMs: 1000,
     padding: `${height(11)}px ${width(10)}px`,
     fontSize: size(14),
@@ -18,7 +19,17 @@ export function showErrorToast(text: string): void {
 
 /** Red system toast. */
 export function showSystemErrorToast(text: string): void {
-  showSystemToast({ message: text, background: "#F44336", color: "#FFFFFF" });
+  showSystemToast({ message: text, background: materialRed.css, color: white.css });
+}
+
+/** System toast in the platform's default colours. */
+export function showPlainToast(text: string): void {
+  showSystemToast({ message: text, background: toastGrey.css, color: white.css });
+}
+
+/** Black system toast (the hint that a second back press leaves the app). */
+export function showBlackToast(text: string): void {
+  showSystemToast({ message: text, background: textBlack.css, color: white.css });
 }
 
 /** null/undefined, an empty text or an empty list. */

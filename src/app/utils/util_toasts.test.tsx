@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { initScreen } from "../../platform/screen";
 import { resetToastsForTests, ToastHost } from "../../platform/toast";
 import { Util } from "./util";
+import { showBlackToast, showPlainToast } from "./util_basics";
 
 // On the device: the native shell and every plugin present, as in the host app.
 beforeEach(() => {
@@ -22,6 +23,8 @@ describe("toasts on the device", () => {
   it.each<[string, () => Promise<void>, string, string]>([
     ["showToastError", () => Util.showToastError("Mất kết nối mạng"), "Mất kết nối mạng", "rgb(244, 67, 54)"],
     ["showToastSuccess", () => Util.showToastSuccess(), "Thay đổi thành công", "rgb(76, 175, 80)"],
+    ["showPlainToast", async () => showPlainToast("Dự án chưa có bot"), "Dự án chưa có bot", "rgb(50, 50, 50)"],
+    ["showBlackToast", async () => showBlackToast("Nhấn lần nữa để thoát"), "Nhấn lần nữa để thoát", "rgb(0, 0, 0)"],
   ])("%s draws its own coloured toast at the bottom of the screen", async (_name, show, text, background) => {
     render(<ToastHost />);
     await act(show);

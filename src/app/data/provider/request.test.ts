@@ -246,6 +246,11 @@ describe("signed requests", () => {
     ["a line break and a tab", "a\r\nb\tc", "a%0D%0Ab%09c"],
     ["DEL", "a\u007fb", "a%7Fb"],
     ["a lone surrogate, as U+FFFD", "a\ud800b", "a%EF%BF%BDb"],
+    ["with a leading blank", " lan.nguyen", "%20lan.nguyen"],
+    ["with a trailing blank", "lan.nguyen ", "lan.nguyen%20"],
+    ["with blanks at both ends and one inside", " lan nguyen ", "%20lan%20nguyen%20"],
+    ["of one blank", " ", "%20"],
+    ["with a blank inside only, as it is", "lan nguyen", "lan nguyen"],
   ])("sends the owner %s and signs exactly the text sent", async (_case, user, sent) => {
     expect(ownerHeaderValue(user)).toBe(sent);
     localStorage.setItem("CapacitorStorage.user", user);

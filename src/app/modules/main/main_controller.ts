@@ -173,11 +173,11 @@ export class MainController extends Controller {
     // The count of a bot switched away from meanwhile; the switch has asked for the new one.
     if (bot !== this.bot || project !== this.project) return;
     if (result instanceof ErrorResponse) {
-      Logger.error(`Get number of unReply message fail: ${result.message ?? ""}`);
+      reportFailure("Get number of unReply message fail", result.message ?? "");
       return;
     }
     if (typeof result !== "object" || result === null || Array.isArray(result)) {
-      Logger.error(`Get number of unReply message fail: ${typeof result === "string" ? result : "not a JSON object"}`);
+      reportFailure("Get number of unReply message fail", typeof result === "string" ? result : "not a JSON object");
       return;
     }
     try {
@@ -188,7 +188,7 @@ export class MainController extends Controller {
       } else if (typeof first.count === "number") {
         this.applyCount(first.count);
       } else {
-        Logger.error("Get number of unReply message fail: the first entry has no count");
+        reportFailure("Get number of unReply message fail", "the first entry has no count");
       }
     } catch (error) {
       reportFailure("Get number of unReply message fail", error);

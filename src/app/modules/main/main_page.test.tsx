@@ -5,6 +5,7 @@ import { Logger } from "../../utils/logger_stack";
 import { resetRegistry } from "../../../platform/registry";
 import { showSystemToast } from "../../../platform/toast";
 import { MainPage } from "./main_page";
+import { textBlack, white } from "../../utils/theme/app_colors";
 
 vi.mock("../../../platform/toast", () => ({ showSystemToast: vi.fn() }));
 vi.mock("./main_controller", async () => {
@@ -46,7 +47,7 @@ describe("MainPageState.onWillPop", () => {
     expect(results).toEqual(expected);
     expect(showSystemToast).toHaveBeenCalledTimes(toasts);
     expect(showSystemToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: "Nhấn lần nữa để thoát", background: "#000000", color: "#FFFFFF" }),
+      expect.objectContaining({ message: "Nhấn lần nữa để thoát", background: textBlack.css, color: white.css }),
     );
   });
 });

@@ -7,7 +7,7 @@ import { Logger } from "../../utils/logger_stack";
 import { controllers } from "../../../platform/registry";
 import { Page } from "../../../platform/navigator";
 import { useMountedLater } from "../../../platform/mount_later";
-import { showSystemToast } from "../../../platform/toast";
+import { showBlackToast } from "../../utils/util_basics";
 import { CommentsPage, type DrawwerWidgetState } from "../comments/views/comments_page";
 import { AccountManagerPageView } from "../account/views/account_page";
 import { MessagesPage } from "../messages/view/messages_page";
@@ -71,7 +71,7 @@ export class MainPageState {
     const now = Date.now();
     if (this.currentBackPressTime === null || now - this.currentBackPressTime > BACK_PRESS_WINDOW_MS) {
       this.currentBackPressTime = now;
-      showSystemToast({ message: "Nhấn lần nữa để thoát", background: "#000000", color: "#FFFFFF" });
+      showBlackToast("Nhấn lần nữa để thoát");
       return false;
     }
     return true;

@@ -75,3 +75,13 @@ export const customerLinkBlue = new HexColor("#3895EA");
 export const customerBarLine = new HexColor("#CCDAE1");
 export const sheetRowLine = new HexColor("#D9E6FF");
 export const dateLineGrey = new HexColor("#8A8A8A");
+
+// Toasts and console looks.
+export const toastGreen = new HexColor("#D0ECDB");
+export const materialRed = new HexColor("#F44336");
+export const materialGreen = new HexColor("#4CAF50");
+// The platform's default toast.
+export const toastGrey = new HexColor("#323232");
+export const logDebugPurple = new HexColor("#7E57C2");
+export const logInfoBlue = new HexColor("#0288D1");
+export const logErrorRed = new HexColor("#D32F2F");

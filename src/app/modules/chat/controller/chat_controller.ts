@@ -16,12 +16,11 @@ import { messageTagOptions, TagsConfirm } from "../../../model/tags_confirm";
 import { Logger } from "../../../utils/logger_stack";
 import { reportFailure } from "../../../utils/failure_reporter";
 import { Util } from "../../../utils/util";
-import { errorText } from "../../../../platform/failures";
 import { pickImage, pickVideo } from "../../../../platform/media_picker";
 import { preferences } from "../../../../platform/preferences";
 import { Controller, controllers } from "../../../../platform/registry";
 import { socket } from "../../../../platform/socket";
-import { showSystemToast } from "../../../../platform/toast";
+import { showPlainToast } from "../../../utils/util_basics";
 import { MainController } from "../../main/main_controller";
 import {
   createAppMidSource,
@@ -559,7 +558,7 @@ export class ChatController extends Controller {
     try {
       message = messageFromSocket(payload);
     } catch (error) {
-      Logger.error(`${event} ignored: ${errorText(error)}`);
+      reportFailure(`${event} ignored`, error);
       return;
     }
     if (message === null) return;
@@ -656,8 +655,4 @@ async function isReadable(file: File): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function showPlainToast(text: string): void {
-  showSystemToast({ message: text, background: "#323232", color: "#FFFFFF" });
 }

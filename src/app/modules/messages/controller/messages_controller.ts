@@ -19,7 +19,6 @@ import { Util } from "../../../utils/util";
 import { GENERIC_FAILURE } from "../../../data/repository/failure_texts";
 import { MainController } from "../../main/main_controller";
 import { TextEditingController } from "../../../utils/text_editing_controller";
-import { errorText } from "../../../../platform/failures";
 import { reportFailure } from "../../../utils/failure_reporter";
 
 export const PAGE_SIZE = 20;
@@ -338,7 +337,7 @@ export class MessageController extends Controller {
     try {
       update = ListConversationSocketResponse.fromJson(payload);
     } catch (error) {
-      Logger.error(`roomUpdated ignored: ${errorText(error)}`);
+      reportFailure("roomUpdated ignored", error);
       return;
     }
     const info = update.lastMessageInfo;

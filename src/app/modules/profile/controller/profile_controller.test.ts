@@ -8,6 +8,7 @@ import { controllers, resetRegistry } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
 import { showSystemToast } from "../../../../platform/toast";
 import { deferred, fakeRoom } from "../../../../test_support";
+import { materialRed } from "../../../utils/theme/app_colors";
 
 const fakes = await vi.hoisted(async () => {
   const { fakePreferences } = await import("../../../../test_support/fake_preferences");
@@ -43,7 +44,7 @@ const room = (over: Record<string, unknown> = {}): Conversation => fakeRoom({ pr
 const tagsJson = (...tags: TagsRoom[]) => tags.map((t) => t.toJson());
 /** The texts of the red system toasts shown so far. */
 const redToasts = () =>
-  vi.mocked(showSystemToast).mock.calls.filter(([o]) => o.background === "#F44336").map(([o]) => o.message);
+  vi.mocked(showSystemToast).mock.calls.filter(([o]) => o.background === materialRed.css).map(([o]) => o.message);
 const successToasts = () => vi.mocked(showSystemToast).mock.calls.filter(([o]) => o.message === "Thay đổi thành công").length;
 
 function tagPage(tags: TagsRoom[], total: number) {

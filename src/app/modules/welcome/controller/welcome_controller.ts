@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { navigator } from "../../../../platform/navigator";
-import { showSystemToast } from "../../../../platform/toast";
+import { showBlackToast, showPlainToast } from "../../../utils/util_basics";
 import type { Bot } from "../../../model/list_bot_response";
 import { Project } from "../../../model/list_project_response";
 import { Logger } from "../../../utils/logger_stack";
@@ -81,7 +81,7 @@ export class WelcomeController extends WorkspaceController {
 
   protected override onFirstPageApplied(total: number): void {
     if (total !== 0) return;
-    showSystemToast({ message: noBotText, background: "#323232", color: "#FFFFFF" });
+    showPlainToast(noBotText);
     if (this.emptyPackTimer !== null) clearTimeout(this.emptyPackTimer);
     this.emptyPackTimer = setTimeout(() => {
       this.emptyPackTimer = null;
@@ -106,7 +106,7 @@ export class WelcomeController extends WorkspaceController {
     const now = Date.now();
     if (this.lastBackPressTime === null || now - this.lastBackPressTime > leaveWindowMs) {
       this.lastBackPressTime = now;
-      showSystemToast({ message: pressAgainText, background: "#000000", color: "#FFFFFF" });
+      showBlackToast(pressAgainText);
       return false;
     }
     return true;
