@@ -379,17 +379,22 @@ async function main() {
 
     // Pull-to-refresh with 10,000 rooms on the service: the first page comes from the simulator itself.
     await admin("POST", "/rooms", { count: ROOMS, bot_id: bot.bot_id });
+    await admin("DELETE", "/requests");
     const { context: fresh, page: refreshPage, cdp: refreshCdp, botRow: freshBot } = await openWelcome();
     await freshBot.click();
     await refreshPage.getByTestId("room-row").first().waitFor({ timeout: 30_000 });
     await refreshPage.waitForTimeout(500);
     const beforeRefresh = await heapMiB(refreshCdp);
+    // What the list holds before the pull: the pages it asked for (the list may have reached its end once).
+    const roomPath = encodeURIComponent("/api_app/v1.0/rooms/filter_room");
+    const pagesAsked = await admin("GET", `/requests?path=${roomPath}`);
+    const loaded = pagesAsked.reduce((sum, r) => sum + (r.body?.filter_conditions?.size ?? 0), 0);
     await admin("DELETE", "/requests");
     await touchPull(refreshCdp, refreshPage);
     const deadline = Date.now() + 60_000;
     let asked = null;
     while (asked === null && Date.now() < deadline) {
-      const sent = await admin("GET", `/requests?path=${encodeURIComponent("/api_app/v1.0/rooms/filter_room")}`);
+      const sent = await admin("GET", `/requests?path=${roomPath}`);
       if (sent.length > 0) asked = sent[0].body.filter_conditions.size;
       else await new Promise((r) => setTimeout(r, 100));
     }
@@ -397,8 +402,8 @@ async function main() {
     const afterRefresh = await heapMiB(refreshCdp);
     const shown = await refreshPage.evaluate(() => document.querySelectorAll('[data-testid="room-row"]').length);
     console.log(
-      `pull-to-refresh with ${ROOMS} rooms on the service (20 loaded): asked for ${asked ?? "nothing"}  [target: what is loaded]` +
-        `${mark(asked !== null && asked <= 20)}; heap ${beforeRefresh.toFixed(1)} → ${afterRefresh.toFixed(1)} MiB; ${shown} rows mounted`,
+      `pull-to-refresh with ${ROOMS} rooms on the service (${loaded} loaded in ${pagesAsked.length} page(s)): asked for ${asked ?? "nothing"}  [target: what is loaded]` +
+        `${mark(asked !== null && asked <= loaded)}; heap ${beforeRefresh.toFixed(1)} → ${afterRefresh.toFixed(1)} MiB; ${shown} rows mounted`,
     );
     await fresh.close();
   } finally {
