@@ -8,11 +8,12 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { styled } from "@mui/material/styles";
 import type { TagsRoom } from "../../../../model/list_conversation_response";
 import { black, blue, green, white } from "../../../../utils/theme/app_colors";
-import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
+import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfilePageState } from "../profile_state";
 import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { CancelDoneButtons } from "./dialog_parts";
+import { TwoLineText } from "./profile_card";
 
 const ChoiceRow = styled("button")(() => ({
   display: "flex",
@@ -100,13 +101,13 @@ export const AddTagDialog = observer(function AddTagDialog({ state }: { state: P
         {controller.checkExistTag(trimmed) && (
           <ChoiceRow type="button" data-testid="create-tag-row" onClick={() => controller.selectNewTag(trimmed)}>
             <Mark chosen={controller.isAddTag} />
-            <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere", ...twoLines }}>
+            <TwoLineText>
               {"Tạo mới và thêm Tag: "}&quot;
               <Box component="bdi" sx={{ color: green.css }}>
                 {trimmed}
               </Box>
               &quot;
-            </Box>
+            </TwoLineText>
           </ChoiceRow>
         )}
         <Box data-testid="tag-list" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", mt: `${height(4)}px` }}>
