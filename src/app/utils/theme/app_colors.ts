@@ -65,6 +65,7 @@ export const agentBubbleFill = new HexColor("#F1F1F1");
 export const noticeBorderGrey = new HexColor("#D5D5D5");
 export const noticeTextGrey = new HexColor("#7D7D7D");
 export const botCircleFill = new HexColor("#E5F2FA");
+export const templateBubbleFill = new HexColor("#F0F0F0");
 
 // Colours of the comment screens.
 export const filterIconBlue = new HexColor("#7D9EBD");

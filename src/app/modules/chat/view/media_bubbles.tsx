@@ -11,7 +11,7 @@ import { KeepAlivePage } from "../../../utils/global_widgets/keepAliveWidget";
 import { useLocalFileUrl } from "../../../../platform/local_file_url";
 import { openImage, openVideo } from "../../../utils/routes/media_viewers";
 import { reportFailure } from "../../../utils/failure_reporter";
-import { black, grey_5, grey_7, templateRowLine, textBlack, white } from "../../../utils/theme/app_colors";
+import { black, grey_5, grey_7, templateBubbleFill, textBlack, white } from "../../../utils/theme/app_colors";
 import { lineClamp } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { play } from "../../../utils/theme/image";
@@ -19,7 +19,7 @@ import { height } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
 import { cardArrows, carouselHeight, imageColumns, stickerWidth } from "./media_layout";
 
-const TEMPLATE_FILL = templateRowLine.css;
+const TEMPLATE_FILL = templateBubbleFill.css;
 // Templates keep dark text on their light fill for the customer's messages too: white would be unreadable.
 const TEMPLATE_TEXT = black.css;
 
