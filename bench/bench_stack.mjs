@@ -78,7 +78,18 @@ export function benchStack() {
     await waitFor(env.APP_URL);
   }
 
-  return { env, admin, stop, startServers };
+  /** Builds (unless the run has), starts the stack on a freshly reset seed and returns it; null when the build fails. */
+  async function seededStack(name) {
+    if (!buildBench(env)) {
+      console.log(`${name} bench: build failed, no figures`);
+      return null;
+    }
+    await startServers();
+    await admin("POST", "/reset", {});
+    return admin("GET", "/seed");
+  }
+
+  return { env, admin, stop, startServers, seededStack };
 }
 
 // The phone every benchmark measures on: the app's design size, touch, the agents' language and time zone.

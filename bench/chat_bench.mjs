@@ -4,13 +4,13 @@
 // "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
 // handler count after opening and closing a room 100 times. Prints figures; never fails a build.
 import { chromium } from "playwright-core";
-import { benchStack, buildBench, serviceTime, signedInPage } from "./bench_stack.mjs";
+import { benchStack, serviceTime, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const LIVE_EVENTS = 200;
 const LIVE_INTERVAL_MS = 50;
 const OPEN_CLOSE = 100;
-const { env, admin, stop, startServers } = benchStack();
+const { env, admin, stop, seededStack } = benchStack();
 
 
 
@@ -141,13 +141,8 @@ async function liveLatency(page, room) {
 }
 
 async function main() {
-  if (!buildBench(env)) {
-    console.log("chat bench: build failed, no figures");
-    return;
-  }
-  await startServers();
-  await admin("POST", "/reset", {});
-  const seed = await admin("GET", "/seed");
+  const seed = await seededStack("chat");
+  if (seed === null) return;
   const bigRoom = seed.rooms.find((r) => r.room_id === seed.special.bigRoomId);
   const bot = seed.bots.find((b) => b.bot_id === bigRoom.bot_id);
   const smallRoom = seed.rooms.find((r) => r.bot_id === bot.bot_id && r.room_id !== bigRoom.room_id);

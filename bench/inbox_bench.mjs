@@ -5,12 +5,12 @@
 // Runs its own simulator and static server; prints figures, never fails a build.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { BENCH_RESULTS, benchRoom, benchStack, buildBench, burstTargets, roomUpdatedEvent, signedInPage } from "./bench_stack.mjs";
+import { BENCH_RESULTS, benchRoom, benchStack, burstTargets, roomUpdatedEvent, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const ROOMS = 10_000;
 const EVENTS = 1_000;
-const { env, admin, stop, startServers } = benchStack();
+const { env, admin, stop, seededStack } = benchStack();
 
 
 
@@ -155,13 +155,8 @@ async function touchPull(cdp, page) {
 }
 
 async function main() {
-  if (!buildBench(env)) {
-    console.log("inbox bench: build failed, no figures");
-    return;
-  }
-  await startServers();
-  await admin("POST", "/reset", {});
-  const seed = await admin("GET", "/seed");
+  const seed = await seededStack("inbox");
+  if (seed === null) return;
   const project = seed.projects[0];
   const bot = seed.bots.find((b) => b.project_token === project.project_token);
 

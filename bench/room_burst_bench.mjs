@@ -3,13 +3,13 @@
 // update put it, how long a tap made during the burst waited for its answer, the longest main-thread
 // task, and the log-file bytes written per event. Runs on the benchmarks' stack; never fails.
 import { chromium } from "playwright-core";
-import { PHONE, benchRoom, benchStack, buildBench, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
+import { PHONE, benchRoom, benchStack, burstTargets, roomUpdatedEvent } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 
 const ROOMS = 1_000;
 const EVENTS = 1_000;
 const COUNT_PATH = "/api_app/v1.0/rooms/get_waiting_room";
-const { env, admin, stop, startServers } = benchStack();
+const { env, admin, stop, seededStack } = benchStack();
 
 
 
@@ -178,13 +178,8 @@ async function burst(browser, seed, project, bot, { quietConsole }) {
 }
 
 async function main() {
-  if (!buildBench(env)) {
-    console.log("room burst bench: build failed, no figures");
-    return;
-  }
-  await startServers();
-  await admin("POST", "/reset", {});
-  const seed = await admin("GET", "/seed");
+  const seed = await seededStack("room burst");
+  if (seed === null) return;
   const project = seed.projects[0];
   const bot = seed.bots.find((b) => b.project_token === project.project_token);
 
