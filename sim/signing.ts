@@ -27,14 +27,19 @@ export function socketToken(s: SimSettings, t = Date.now()): string {
   return Buffer.from(JSON.stringify({ lbf: socketProof(s, t), t, agent: s.clientKind }), "utf8").toString("base64");
 }
 
-// A name that travels as it is: printable ASCII without a blank at either end (HTTP trims those).
-const SENT_AS_IT_IS = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+// Printable ASCII without a blank at either end (HTTP trims those).
+const PRINTABLE_TRIMMED = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+
+/** A name that travels as it is: printable ASCII without a blank at either end and without "%". */
+function sentAsItIs(name: string): boolean {
+  return PRINTABLE_TRIMMED.test(name) && !name.includes("%");
+}
 
 /**
  * The agent's name behind an "xk-owner" value. A name of printable ASCII without a blank at either end
- * travels as it is; any other is sent as percent-encoded UTF-8, so a value decodes to a name only when
- * that name could not have travelled as it is. The signature is checked over the value as sent, never
- * over the decoded name.
+ * and without "%" travels as it is; any other is sent as percent-encoded UTF-8, so a value decodes to a
+ * name only when that name could not have travelled as it is. The signature is checked over the value
+ * as sent, never over the decoded name.
  */
 export function ownerName(value: string): string {
   if (!value.includes("%")) return value;
@@ -44,7 +49,7 @@ export function ownerName(value: string): string {
   } catch {
     return value;
   }
-  return SENT_AS_IT_IS.test(decoded) ? value : decoded;
+  return sentAsItIs(decoded) ? value : decoded;
 }
 
 function sameText(a: string, b: string): boolean {

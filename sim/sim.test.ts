@@ -86,7 +86,12 @@ describe("request signatures", () => {
   });
 
   it.each([
-    ["a printable-ASCII name, as it is", "an.le 50%", "an.le 50%"],
+    ["a printable-ASCII name, as it is", "an.le (50+~)!", "an.le (50+~)!"],
+    ["a stray percent sign, as it is", "an.le 50%", "an.le 50%"],
+    ["an encoded name that looks encoded", "%2520lan", "%20lan"],
+    ["an encoded percent sign", "%25", "%"],
+    ["an encoded name ending in a percent sign", "100%25", "100%"],
+    ["an encoded printable-ASCII name with a percent sign inside", "lan.nguyen%2050%25%2B~", "lan.nguyen 50%+~"],
     ["a percent-encoded Vietnamese name", "lan.nguy%E1%BB%85n", "lan.nguyễn"],
     ["a percent-encoded name with a line break", "a%0Ab", "a\nb"],
     ["a malformed percent sequence, as it is", "a%E1%ZZ", "a%E1%ZZ"],

@@ -64,19 +64,29 @@ test("every request is signed over its own fresh timestamp, the first with the e
   for (const secret of [...buildSecrets, agentToken, ...signatures]) expect(console).not.toContain(secret);
 });
 
-test("an agent whose name has a blank at either end is heard: the name goes percent-encoded and signed as sent", async ({ page }) => {
-  const { agent } = await sim.seed();
-  await storeSession(page, { ...sessionPrefs(agent), user: " lan.nguyen " });
-  await page.clock.install();
-  await page.goto("/");
-  await page.clock.runFor(2100);
-  await expect(page.getByTestId("bot-row").first()).toBeVisible({ timeout: 10_000 });
-  const sent = await serviceRequests();
-  expect(sent.map((r) => r.path)).toContain(COUNT);
-  for (const r of sent) {
-    expect(r, r.path).toMatchObject({ verified: true, owner: " lan.nguyen ", headers: { "xk-owner": "%20lan.nguyen%20" } });
-  }
-});
+// HTTP trims a blank at either end, and a "%" sent as it is reads as an encoded name ("%20lan" as " lan").
+for (const [name, header] of [
+  [" lan.nguyen ", "%20lan.nguyen%20"],
+  ["%20lan", "%2520lan"],
+] as const) {
+  test(`an agent named ${JSON.stringify(name)} signs in and is heard as itself: the name goes percent-encoded and signed as sent`, async ({
+    page,
+  }) => {
+    const { agent } = await sim.seed();
+    await sim.next("/host/invoke", { raw: JSON.stringify({ ...agent, user_name: name }) });
+    await page.clock.install();
+    await page.goto("/");
+    await page.clock.runFor(2100);
+    await expect(page.getByTestId("bot-row").first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("welcome-username")).toHaveText(name);
+    expect((await readPrefs(page)).user).toBe(name);
+    const sent = await serviceRequests();
+    expect(sent.map((r) => r.path)).toContain(COUNT);
+    for (const r of sent) {
+      expect(r, r.path).toMatchObject({ verified: true, owner: name, headers: { "xk-owner": header } });
+    }
+  });
+}
 
 test.describe("a project list that fails", () => {
   for (const [name, reply, shown] of [

@@ -18,6 +18,15 @@ function daysInMonth(year: number, month: number): number {
 
 /** Parses an ISO 8601 date-time; a text without a zone is local time. */
 export function parseIsoDateTime(text: string): Date {
+  return parseIso(text, false);
+}
+
+/** The moment a service time text names: a text without a zone is UTC wall time. Throws FormatException. */
+export function parseServiceMoment(text: string): Date {
+  return parseIso(text, true);
+}
+
+function parseIso(text: string, zonelessIsUtc: boolean): Date {
   const m = isoDateTime.exec(text.trim());
   if (!m) throw new FormatException(`Invalid date format: ${text}`);
   const year = Number(m[1]);
@@ -31,7 +40,7 @@ export function parseIsoDateTime(text: string): Date {
     throw new FormatException(`Invalid date format: ${text}`);
   }
   const zoned = m[8] !== undefined || m[9] !== undefined;
-  if (!zoned) {
+  if (!zoned && !zonelessIsUtc) {
     const local = new Date(2000, 0, 1, hour, minute, second, ms);
     local.setFullYear(year, month - 1, day);
     return local;

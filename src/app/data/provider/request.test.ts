@@ -239,7 +239,12 @@ describe("signed requests", () => {
   });
 
   it.each([
-    ["printable ASCII, byte for byte", "lan.nguyen 50%+~", "lan.nguyen 50%+~"],
+    ["printable ASCII, byte for byte", "lan.nguyen (50+~)!", "lan.nguyen (50+~)!"],
+    // A "%" as it is would be decoded by the service: "%20lan" would be " lan".
+    ["that looks encoded", "%20lan", "%2520lan"],
+    ["of one percent sign", "%", "%25"],
+    ["ending in a percent sign", "100%", "100%25"],
+    ["of printable ASCII with a percent sign inside", "lan.nguyen 50%+~", "lan.nguyen%2050%25%2B~"],
     ["Vietnamese", "lan.nguyễn", "lan.nguy%E1%BB%85n"],
     ["an emoji", "an😀", "an%F0%9F%98%80"],
     ["NUL", "a\u0000b", "a%00b"],

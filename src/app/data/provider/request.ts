@@ -214,16 +214,17 @@ export function withTimeouts(inner: AxiosAdapter, ms: number = REQUEST_TIMEOUT_M
 
 // Header values must be bytes a browser will send; anything beyond printable ASCII would be dropped or
 // refused, and HTTP trims a blank at either end, which would no longer match the signature.
-const SENT_AS_IT_IS = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+const PRINTABLE_TRIMMED = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 
 /**
- * The "xk-owner" header for a user name: printable ASCII without a blank at either end as it is; any
- * other name as its UTF-8 bytes, percent-encoded (a lone surrogate becomes U+FFFD rather than failing
- * the request).
+ * The "xk-owner" header for a user name: printable ASCII without a blank at either end and without "%"
+ * as it is; any other name as its UTF-8 bytes, percent-encoded (a lone surrogate becomes U+FFFD rather
+ * than failing the request). A "%" sent as it is would make the service decode the name: "%20lan" would
+ * read as " lan", another agent.
  */
 export function ownerHeaderValue(owner: string): string {
-  if (SENT_AS_IT_IS.test(owner)) return owner;
+  if (PRINTABLE_TRIMMED.test(owner) && !owner.includes("%")) return owner;
   let out = "";
   for (const byte of new TextEncoder().encode(owner)) {
     const char = String.fromCharCode(byte);

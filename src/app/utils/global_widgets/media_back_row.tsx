@@ -1,6 +1,6 @@
 import { dispatchBackKey } from "../../../platform/navigator";
 import { AssetImage } from "../theme/asset_image";
-import { white } from "../theme/app_colors";
+import { viewerBackdrop, white } from "../theme/app_colors";
 import { leftArrow } from "../theme/image";
 import { height, width } from "../theme/screen_util";
 import { safeAreaTop } from "../theme/safe_area";
@@ -46,15 +46,12 @@ export function MediaBackRow({ title }: { title: string }) {
   );
 }
 
-/** Black at 87 %: the viewers' backdrop. */
-export const viewerBackdrop = "rgba(0, 0, 0, 0.87)";
-
 /** The full-screen viewers' page: the backdrop with its content centred. */
 export const ViewerFrame = styled("div")({
   position: "relative",
   width: "100%",
   height: "100%",
-  background: viewerBackdrop,
+  background: viewerBackdrop.css,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

@@ -1,6 +1,7 @@
 import type { SyntheticEvent } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Box from "@mui/material/Box";
+import { pendingScrim } from "../theme/app_colors";
 
 const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
@@ -31,7 +32,7 @@ export function PendingAction() {
     >
       {/* 36 px across with a 4 px stroke: MUI's thickness is in units of a 44-wide box. */}
       <CircularProgress size={36} thickness={(4 * 44) / 36} />
-      <Box sx={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.3)" }} />
+      <Box sx={{ position: "absolute", inset: 0, background: pendingScrim.css }} />
     </Box>
   );
 }

@@ -40,8 +40,29 @@ describe("HexColor", () => {
     expect(() => new HexColor(text)).toThrow(FormatException);
   });
 
-  it("makes the named colours opaque, blue and blue2 distinct", () => {
-    for (const c of Object.values(colors)) expect(c.alpha).toBe(255);
+  // The shades as the screens wrote them before they had names; a browser keeps alpha as one byte, rounded.
+  const shades: Array<[keyof typeof colors, string]> = [
+    ["commentFieldFill", "rgba(0, 0, 0, 0.047)"],
+    ["commentComposerLine", "rgba(0, 0, 0, 0.12)"],
+    ["roomDivider", "rgba(0, 0, 0, 0.12)"],
+    ["refreshIndicatorShadow", "rgba(0, 0, 0, 0.25)"],
+    ["noPermissionBarrier", "rgba(0, 0, 0, 0.3)"],
+    ["noPermissionText", "rgba(0, 0, 0, 0.7)"],
+    ["dialogShadowUmbra", "rgba(0, 0, 0, 0.2)"],
+    ["dialogShadowPenumbra", "rgba(0, 0, 0, 0.14)"],
+    ["botListSeparator", "rgba(60, 60, 67, 0.29)"],
+    ["viewerBackdrop", "rgba(0, 0, 0, 0.87)"],
+    ["pendingScrim", "rgba(0, 0, 0, 0.3)"],
+  ];
+  it.each(shades)("names %s the colour %s", (name, text) => {
+    const [r, g, b, a] = text.slice(5, -1).split(",").map(Number) as [number, number, number, number];
+    const c = colors[name];
+    expect([c.red, c.green, c.blue, c.alpha]).toEqual([r, g, b, Math.round(a * 255)]);
+  });
+
+  it("makes the other named colours opaque, blue and blue2 distinct", () => {
+    const shadeNames = new Set<string>(shades.map(([name]) => name));
+    for (const [name, c] of Object.entries(colors)) if (!shadeNames.has(name)) expect(c.alpha, name).toBe(255);
     expect(colors.blue.css).toBe("#4d7ff8");
     expect(colors.blue2.css).toBe("#4d7efc");
     expect(colors.white.css).toBe("#ffffff");

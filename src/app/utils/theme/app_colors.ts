@@ -77,6 +77,19 @@ export const customerBarLine = new HexColor("#CCDAE1");
 export const sheetRowLine = new HexColor("#D9E6FF");
 export const dateLineGrey = new HexColor("#8A8A8A");
 
+// Shades laid over what lies below them (eight digits: alpha first).
+export const commentFieldFill = new HexColor("#0C000000");
+export const commentComposerLine = new HexColor("#1F000000");
+export const roomDivider = new HexColor("#1F000000");
+export const refreshIndicatorShadow = new HexColor("#40000000");
+export const noPermissionBarrier = new HexColor("#4D000000");
+export const noPermissionText = new HexColor("#B3000000");
+export const dialogShadowUmbra = new HexColor("#33000000");
+export const dialogShadowPenumbra = new HexColor("#24000000");
+export const botListSeparator = new HexColor("#4A3C3C43");
+export const viewerBackdrop = new HexColor("#DE000000");
+export const pendingScrim = new HexColor("#4D000000");
+
 // Toasts and console looks.
 export const toastGreen = new HexColor("#D0ECDB");
 export const materialRed = new HexColor("#F44336");

@@ -138,19 +138,43 @@ describe("rules", () => {
 });
 
 describe("the 24-hour rule", () => {
-  // The last customer message's time as the service writes it, read the way the app reads every message time.
-  it.each([
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  // A winter day, so that Los Angeles is at UTC−8; the service's text is the same whatever the device's zone.
+  const winterNow = Date.UTC(2026, 0, 15, 3, 0);
+  const ages: Array<[string, number, boolean]> = [
     ["20 h", 20 * 3600, false],
     ["23 h 59 min", (23 * 60 + 59) * 60, false],
     ["exactly 24 h", 24 * 3600, true],
     ["24 h 30 s", 24 * 3600 + 30, true],
+    ["24 h 2 min", 24 * 3600 + 120, true],
     ["30 min in the future", -30 * 60, false],
-  ])("a last customer message %s old gives %s", (_, seconds, over) => {
+  ];
+  const zones = ["Asia/Ho_Chi_Minh", "UTC", "America/Los_Angeles"];
+  it.each(zones.flatMap((zone) => ages.map(([age, seconds, over]) => [zone, age, seconds, over] as const)))(
+    "on a device at %s, a last customer message %s old (%d s) gives %s",
+    (zone, _, seconds, over) => {
+      process.env.TZ = zone;
+      vi.setSystemTime(winterNow);
+      const c = room();
+      const text = serviceTime(winterNow - seconds * 1000);
+      c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: text } } });
+      c.checkMessage24H();
+      expect(c.isMessage24h).toBe(over);
+    },
+  );
+
+  it("logs the last message's time as the app shows it, in the device's zone plus 7 hours", () => {
+    process.env.TZ = "UTC";
+    vi.setSystemTime(winterNow);
     const c = room();
-    const text = serviceTime(NOW - seconds * 1000);
-    c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: text } } });
+    c.roomInfo = RoomInfoResponse.fromJson({ status: true, data: { last_user_message: { created_at: "2026-01-14T02:00:00" } } });
     c.checkMessage24H();
-    expect(c.isMessage24h).toBe(over);
+    expect(printed.text()).toContain("thoi gian tin nhắn cuối 2026-01-14 09:00:00.000");
+    expect(c.isMessage24h).toBe(true);
   });
 
   it("is cleared by a message of this room's customer, not by one of another room", () => {

@@ -29,7 +29,7 @@ import {
   insertionIndex,
   isUnderLimit,
   mergeMessages,
-  wholeDays,
+  wholeDaysSince,
 } from "./chat_rules";
 import { unsentMessages, type UnsentMessages } from "./unsent_messages";
 
@@ -245,14 +245,14 @@ export class ChatController extends Controller {
 
   checkMessage24H(): void {
     Logger.info("Check 24h");
-    const date = this.roomInfo?.data?.lastUserMessage?.date ?? null;
-    if (date === null || Number.isNaN(date.getTime())) {
+    const last = this.roomInfo?.data?.lastUserMessage ?? null;
+    const date = last?.date ?? null;
+    const now = new Date();
+    const days = wholeDaysSince(now.getTime(), last?.createdAt ?? null);
+    if (date === null || Number.isNaN(date.getTime()) || days === null) {
       reportFailure("Check 24h", "lastUserMessage error");
       return;
     }
-    const now = new Date();
-    // `date` is the moment the customer wrote (the service's clock text read in the app's zone).
-    const days = wholeDays(now.getTime(), date.getTime());
     Logger.info(`thoi gian tin nhắn cuối ${Util.parseDateToString(date, TIME_TEXT)}`);
     Logger.info(`thoi gian hien tai ${Util.parseDateToString(now, TIME_TEXT)}`);
     Logger.info(String(days));

@@ -1,6 +1,7 @@
 // The chat room's list rules as plain functions: message ids, ordering, merging pages and live
 // messages, and what a picked file must satisfy before it is sent.
 import type { Message } from "../../../model/list_message_response";
+import { parseServiceMoment } from "../../../model/server_time";
 
 export const MESSAGE_PAGE_SIZE = 30;
 export const BYTES_PER_MEGABYTE = 1_048_576;
@@ -95,9 +96,20 @@ export function mergeMessages(current: readonly Message[], incoming: readonly Me
   return { list, added: fresh.length };
 }
 
-/** Whole days from `last` to `now`, truncated toward zero (negative for a time in the future). */
-export function wholeDays(nowMs: number, lastMs: number): number {
-  return Math.trunc(((nowMs - lastMs) * 1000) / DAY_US);
+/**
+ * Whole days from the service time text `createdAt` to `nowMs`, truncated toward zero (negative for a
+ * time in the future); null for no text or one that is no date. The moment is the text's own, a zoneless
+ * text being UTC wall time, so the count is the same in every zone the device is set to.
+ */
+export function wholeDaysSince(nowMs: number, createdAt: string | null): number | null {
+  if (createdAt === null) return null;
+  let lastMs: number;
+  try {
+    lastMs = parseServiceMoment(createdAt).getTime();
+  } catch {
+    return null;
+  }
+  return Number.isNaN(lastMs) ? null : Math.trunc(((nowMs - lastMs) * 1000) / DAY_US);
 }
 
 /** A file's size in megabytes, as a real number. */

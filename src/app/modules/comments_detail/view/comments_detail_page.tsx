@@ -17,7 +17,8 @@ import { PostComponent } from "./post_component";
 import { TextFieldCmt } from "./text_field_cmt";
 import { DetailCustomer } from "./widgets/detail_customer";
 import { AvartarComponent } from "./widgets/avartar_component";
-import { plusSafeTop, safeAreaTop } from "../../../utils/theme/safe_area";
+import { plusSafeTop } from "../../../utils/theme/safe_area";
+import { TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 
 const keys = new WeakMap<Comment, number>();
 let nextKey = 1;
@@ -104,35 +105,45 @@ export function CommentsDeTailView({ comment }: { comment: Comment }) {
 
   return (
     <Box data-testid="comments-detail-page" sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: white.css }}>
-      <Box component="header" sx={{ display: "flex", alignItems: "center", height: plusSafeTop(56), pt: safeAreaTop, flexShrink: 0, backgroundColor: blue.css }}>
-        <ButtonBase
-          aria-label="Quay lại"
-          onClick={() => {
-            Logger.info("Back to comments page");
-            navigator.back();
-          }}
-          sx={{ px: `${width(12)}px`, height: "100%" }}
-        >
-          <AssetImage asset={leftArrow} width={24} height={24} color={white} />
-        </ButtonBase>
-        <AvartarComponent url={comment.userAvatar} />
-        <Box
-          component="h1"
-          sx={{ ...CommentDetailProperties.textFont({ color: white, fontSize: 17, fontWeight: 600 }), m: 0, flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-        >
-          {comment.userName ?? ""}
-        </Box>
-        <ButtonBase
-          aria-label="Thông tin chi tiết"
-          onClick={() => {
-            Logger.info("Go to comments detail page");
-            void navigator.push(new DetailCustomer());
-          }}
-          sx={{ mr: "13px", p: "4px" }}
-        >
-          <AssetImage asset={informationIcon} width={24} height={24} color={white} />
-        </ButtonBase>
-      </Box>
+      <TitleAppBar
+        // A fixed height: the back arrow's tap area is the bar's whole height.
+        sx={{ gap: 0, px: 0, height: plusSafeTop(56), backgroundColor: blue.css }}
+        leading={
+          <>
+            <ButtonBase
+              aria-label="Quay lại"
+              onClick={() => {
+                Logger.info("Back to comments page");
+                navigator.back();
+              }}
+              sx={{ px: `${width(12)}px`, height: "100%" }}
+            >
+              <AssetImage asset={leftArrow} width={24} height={24} color={white} />
+            </ButtonBase>
+            <AvartarComponent url={comment.userAvatar} />
+          </>
+        }
+        title={
+          <Box
+            component="h1"
+            sx={{ ...CommentDetailProperties.textFont({ color: white, fontSize: 17, fontWeight: 600 }), m: 0, flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          >
+            {comment.userName ?? ""}
+          </Box>
+        }
+        trailing={
+          <ButtonBase
+            aria-label="Thông tin chi tiết"
+            onClick={() => {
+              Logger.info("Go to comments detail page");
+              void navigator.push(new DetailCustomer());
+            }}
+            sx={{ mr: "13px", p: "4px" }}
+          >
+            <AssetImage asset={informationIcon} width={24} height={24} color={white} />
+          </ButtonBase>
+        }
+      />
       <ThreadArea controller={controller} />
       <TextFieldCmt controller={controller} />
     </Box>

@@ -5,7 +5,7 @@ import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AssetImage } from "../../../utils/theme/asset_image";
-import { black, blue2, deepIndigo, grey_3, grey_4, grey_9, lightBlue3, white } from "../../../utils/theme/app_colors";
+import { black, blue2, commentComposerLine, commentFieldFill, deepIndigo, grey_3, grey_4, grey_9, lightBlue3, white } from "../../../utils/theme/app_colors";
 import { sarabun } from "../../../utils/theme/app_theme";
 import { iconCancel, imageIcon, modelFolderIcon, sentButtonIcon } from "../../../utils/theme/image";
 import { height, screenWidth, size, width } from "../../../utils/theme/screen_util";
@@ -73,7 +73,7 @@ const ReplyField = observer(function ReplyField({ controller }: { controller: Co
   const box = controller.textEditingController;
   const drawing = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ position: "relative", flex: 1, minWidth: 0, borderRadius: "18px", backgroundColor: "rgba(0, 0, 0, 0.047)", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", flex: 1, minWidth: 0, borderRadius: "18px", backgroundColor: commentFieldFill.css, overflow: "hidden" }}>
       <Box ref={drawing} sx={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
         <ReplyDrawing box={box} />
       </Box>
@@ -143,7 +143,7 @@ export const TextFieldCmt = observer(function TextFieldCmt({ controller }: { con
             pl: `${width(10)}px`,
             pr: `${width(14)}px`,
             backgroundColor: white.css,
-            borderTop: `${height(1)}px solid rgba(0, 0, 0, 0.12)`,
+            borderTop: `${height(1)}px solid ${commentComposerLine.css}`,
           }}
         >
           {tools && !controller.isHideBtn ? (

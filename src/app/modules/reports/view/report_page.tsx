@@ -11,7 +11,7 @@ import { sarabun, twoLines } from "../../../utils/theme/app_theme";
 import { AssetImage } from "../../../utils/theme/asset_image";
 import { comingSoon } from "../../../utils/theme/image";
 import { height, size, width } from "../../../utils/theme/screen_util";
-import { safeAreaTop } from "../../../utils/theme/safe_area";
+import { TitleAppBar } from "../../../utils/global_widgets/title_app_bar";
 import { MainController } from "../../main/main_controller";
 import { ReportsController } from "../controller/reports_controller";
 import { MyTabBarView } from "../views/widgets/my_tab_bar_view";
@@ -22,27 +22,21 @@ export const REPORT_PERIODS = ["Hôm nay", "7 ngày qua", "1 tháng", "Tuỳ ch�
 /** The app bar of both layers: the bot-avatar button and the current bot's name, tabs below when given. */
 const ReportAppBar = observer(function ReportAppBar({ mainController, tabs }: { mainController: MainController; tabs?: ReactNode }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        pt: safeAreaTop,
-        backgroundColor: white.css,
-        borderTop: `1px solid ${barLineBlue.css}`,
-        borderBottom: `1px solid ${barLineBlue.css}`,
-        boxSizing: "border-box",
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: `${width(7)}px`, minHeight: 56, px: "12px" }}>
-        <ChatBotName />
-        <Box
-          component="span"
-          data-testid="report-bot-name"
-          sx={{ flex: 1, minWidth: 0, fontSize: size(18), color: textBlack.css, overflowWrap: "anywhere", ...twoLines }}
-        >
-          <bdi>{mainController.bot.botName ?? ""}</bdi>
-        </Box>
-      </Box>
+    // The lines frame the bar and the tabs under it together.
+    <Box sx={{ flexShrink: 0, backgroundColor: white.css, borderTop: `1px solid ${barLineBlue.css}`, borderBottom: `1px solid ${barLineBlue.css}` }}>
+      <TitleAppBar
+        sx={{ gap: `${width(7)}px`, px: "12px" }}
+        leading={<ChatBotName />}
+        title={
+          <Box
+            component="span"
+            data-testid="report-bot-name"
+            sx={{ flex: 1, minWidth: 0, fontSize: size(18), color: textBlack.css, overflowWrap: "anywhere", ...twoLines }}
+          >
+            <bdi>{mainController.bot.botName ?? ""}</bdi>
+          </Box>
+        }
+      />
       {tabs}
     </Box>
   );

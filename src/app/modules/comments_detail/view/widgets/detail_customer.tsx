@@ -14,7 +14,8 @@ import { CommentsDetailController, sampleData } from "../../controller/comments_
 import { AvartarComponent } from "./avartar_component";
 import { listtilePoster } from "./list_tile";
 import { PopUp } from "./pop_up";
-import { plusSafeTop, safeAreaTop } from "../../../../utils/theme/safe_area";
+import { plusSafeTop } from "../../../../utils/theme/safe_area";
+import { TitleAppBar } from "../../../../utils/global_widgets/title_app_bar";
 
 /** The customer card's sample values. */
 export const sampleCustomer = {
@@ -211,25 +212,20 @@ export function DetailCustomerView() {
       data-testid="detail-customer"
       sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: CommentDetailProperties.detailBackgroundColor.css }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          height: plusSafeTop(56),
-          pt: safeAreaTop,
-          flexShrink: 0,
-          backgroundColor: white.css,
-          borderBottom: `${width(1)}px solid ${CommentDetailProperties.detailAppbarBorderColor.css}`,
-        }}
-      >
-        <ButtonBase aria-label="Quay lại" onClick={() => navigator.back()} sx={{ px: `${width(12)}px`, height: "100%" }}>
-          <AssetImage asset={leftArrow} width={24} height={24} color={black} />
-        </ButtonBase>
-        <Box component="h1" sx={{ ...CommentDetailProperties.textFont({ color: black, fontSize: 18, fontWeight: 700 }), m: 0 }}>
-          Thông tin chi tiết
-        </Box>
-      </Box>
+      <TitleAppBar
+        // A fixed height: the back arrow's tap area is the bar's whole height.
+        sx={{ gap: 0, px: 0, height: plusSafeTop(56), borderBottom: `${width(1)}px solid ${CommentDetailProperties.detailAppbarBorderColor.css}` }}
+        leading={
+          <ButtonBase aria-label="Quay lại" onClick={() => navigator.back()} sx={{ px: `${width(12)}px`, height: "100%" }}>
+            <AssetImage asset={leftArrow} width={24} height={24} color={black} />
+          </ButtonBase>
+        }
+        title={
+          <Box component="h1" sx={{ ...CommentDetailProperties.textFont({ color: black, fontSize: 18, fontWeight: 700 }), m: 0 }}>
+            Thông tin chi tiết
+          </Box>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: `${width(14)}px` }}>
         <Box sx={{ height: 14 }} />
         {buildinfoUser()}

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { size } from "../../../../utils/theme/screen_util";
-import { white } from "../../../../utils/theme/app_colors";
+import { dialogShadowPenumbra, dialogShadowUmbra, noPermissionBarrier, noPermissionText, white } from "../../../../utils/theme/app_colors";
 import type { MessageController } from "../../controller/messages_controller";
 import type { TextEditingController } from "../../../../utils/text_editing_controller";
 import { openBotSelection } from "../../../select_bot/open_bot_selection";
@@ -36,7 +36,7 @@ function NoPermissionDialog({ controller }: { controller: MessageController }) {
         position: "absolute",
         inset: 0,
         zIndex: 5,
-        backgroundColor: "rgba(0,0,0,0.3)",
+        backgroundColor: noPermissionBarrier.css,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -51,7 +51,7 @@ function NoPermissionDialog({ controller }: { controller: MessageController }) {
         sx={{
           backgroundColor: white.css,
           borderRadius: "5px",
-          boxShadow: "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)",
+          boxShadow: `0 11px 15px -7px ${dialogShadowUmbra.css}, 0 24px 38px 3px ${dialogShadowPenumbra.css}`,
           p: "24px 24px 8px",
           maxWidth: 360,
           boxSizing: "border-box",
@@ -60,7 +60,7 @@ function NoPermissionDialog({ controller }: { controller: MessageController }) {
         <Box id="no-permission-title" sx={{ fontSize: 20, fontWeight: 600, mb: "12px" }}>
           Thông báo
         </Box>
-        <Box id="no-permission-text" sx={{ fontSize: 16, color: "rgba(0,0,0,0.7)" }}>
+        <Box id="no-permission-text" sx={{ fontSize: 16, color: noPermissionText.css }}>
           Bạn không có quyền xem hội thoại của bot đang chọn hoặc bot không hợp lệ!
         </Box>
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: "8px" }}>

@@ -7,7 +7,7 @@ import { styled } from "@mui/material/styles";
 import CircularProgress from "@mui/material/CircularProgress";
 import { config } from "../../../../config";
 import type { Conversation } from "../../../../model/list_conversation_response";
-import { avatarRing, darkBlue, grey_2, grey_3, orange, red, spamBorder, spamFill, tagGreen, white, yellow } from "../../../../utils/theme/app_colors";
+import { avatarRing, darkBlue, grey_2, grey_3, orange, red, roomDivider, spamBorder, spamFill, tagGreen, white, yellow } from "../../../../utils/theme/app_colors";
 import { assetUrl, roomTypeIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
@@ -27,7 +27,6 @@ import {
   tagNameList,
 } from "./room_format";
 
-const dividerGrey = "rgba(0, 0, 0, 0.12)";
 const bubbleColors = [darkBlue, red, yellow];
 
 const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
@@ -57,7 +56,7 @@ function roomRowVariables(): Record<`--room-${string}`, string> {
     "--room-spam-fill": spamFill.css,
     "--room-spam-border": spamBorder.css,
     "--room-avatar-border": avatarRing.css,
-    "--room-divider": dividerGrey,
+    "--room-divider": roomDivider.css,
     "--room-bubble-0": bubbleColors[0]!.css,
     "--room-bubble-1": bubbleColors[1]!.css,
     "--room-bubble-2": bubbleColors[2]!.css,

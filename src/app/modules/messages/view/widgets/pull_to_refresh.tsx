@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { white } from "../../../../utils/theme/app_colors";
+import { refreshIndicatorShadow, white } from "../../../../utils/theme/app_colors";
 
 const TRIGGER_DISTANCE = 64;
 const MAX_DISTANCE = 96;
@@ -100,7 +100,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
             height: INDICATOR,
             borderRadius: "50%",
             backgroundColor: white.css,
-            boxShadow: "0 1px 4px rgba(0,0,0,0.25)",
+            boxShadow: `0 1px 4px ${refreshIndicatorShadow.css}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

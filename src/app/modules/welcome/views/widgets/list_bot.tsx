@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { botListSeparator } from "../../../../utils/theme/app_colors";
 import { height, width } from "../../../../utils/theme/screen_util";
 import type { WelcomeController } from "../../controller/welcome_controller";
 import { BotListBody, type BotListLook } from "./bot_list_body";
 
 const look = (): BotListLook => ({
   maxHeight: height(394),
-  separator: { thickness: 0.5, indent: width(79), color: "rgba(60, 60, 67, 0.29)" },
+  separator: { thickness: 0.5, indent: width(79), color: botListSeparator.css },
 });
 
 /** The welcome screen's bot list: a tap opens the main page for that bot. */
