@@ -75,8 +75,9 @@ function emit(event: string, payload: unknown): void {
   fakes.socket.fire(event, payload);
 }
 
-function room(): InstanceType<typeof ChatController> {
-  const controller = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }));
+// A store of its own per room: the app's one store would carry records and socket listeners from case to case.
+function room(store = new UnsentMessages()): InstanceType<typeof ChatController> {
+  const controller = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
   controller.username = "agent_1";
   controller.onSocket();
   return controller;
@@ -428,6 +429,27 @@ describe("unsent messages outlive their room", () => {
     const third = await open([copy, messageJson("m1", 10)]);
     expect(ids(third)).toEqual(["s1", "m1"]);
     expect(third.listChatMessage[0]).not.toBe(bubble);
+  });
+
+  it.each([
+    ["comes", () => page([messageJson("m2", 20), messageJson("m1", 40)], 40), ["m5", "unsent", "m2", "m1"]],
+    ["fails", () => null, ["m5", "unsent"]],
+  ])("counts no older messages when the first page %s after unsent and live messages were listed; later pages do", async (_, first, order) => {
+    const { bubble, end } = await leaveWhileSending("chưa gửi được");
+    await end(null);
+    const again = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
+    const reply = deferred<ListMessageResponse | null>();
+    fakes.getListMessage.mockReturnValueOnce(reply.promise);
+    await again.onInit();
+    emit("newMessage", live("m5", -1));
+    expect([again.firstPageDone, again.listChatMessage.slice()]).toEqual([false, [expect.objectContaining({ id: "m5" }), bubble]]);
+    reply.resolve(first());
+    await vi.waitFor(() => expect(again.firstPageDone).toBe(true));
+    expect(again.listChatMessage.map((m) => (m === bubble ? "unsent" : m.id))).toEqual(order);
+    expect(again.olderCount).toBe(0);
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m0", 60)], 40));
+    await again.apiGetMoreMessageList();
+    expect(again.olderCount).toBe(first() === null ? 0 : 1);
   });
 
   it("an agent signed in after another sees none of the other's unsent messages", async () => {
