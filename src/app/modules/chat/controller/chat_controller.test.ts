@@ -192,7 +192,7 @@ describe("live messages and history", () => {
     expect(c.total).toBe(2);
   });
 
-  it("does not list the echo of the agent's own send, and a later page holding it lists it once", async () => {
+  it("does not list the echo of the agent's own send but takes it as delivered, and a later page holding it lists it once", async () => {
     const c = room();
     fakes.getListMessage.mockResolvedValueOnce(page([], 0));
     await c.apiGetMessageList();
@@ -203,7 +203,7 @@ describe("live messages and history", () => {
     emit("saveMessageSupportSuccess", live("s1", 0, { from: "agent_1", app_mid: appMid }));
     emit("newMessage", live("s1", 0, { from: "agent_1", app_mid: appMid }));
     expect(c.listChatMessage).toHaveLength(1);
-    expect(c.listChatMessage[0]!.messageState).toBe("loading");
+    expect(c.listChatMessage[0]!.messageState).toBe("success");
     send.resolve(new MessageResponseSuccess({ status: true }));
     await sending;
     fakes.getListMessage.mockResolvedValueOnce(page([messageJson("s1", 0, { from: "agent_1", app_mid: appMid })], 1));
@@ -450,6 +450,31 @@ describe("unsent messages outlive their room", () => {
     fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m0", 60)], 40));
     await again.apiGetMoreMessageList();
     expect(again.olderCount).toBe(first() === null ? 0 : 1);
+  });
+
+  it.each([
+    ["open", false],
+    ["closed", true],
+  ])("an echo before a lost reply, its room's screen %s, leaves one delivered bubble and nothing to send again", async (_, closes) => {
+    const c = await open([messageJson("m1", 10)]);
+    const reply = deferred<MessageResponseSuccess | null>();
+    fakes.sentMessage.mockReturnValueOnce(reply.promise);
+    const sending = c.sentTextMessage("đã lưu", null);
+    const bubble = c.listChatMessage[0]!;
+    if (closes) c.onClose();
+    const stored = { from: bubble.from, app_mid: bubble.appMid, content: "đã lưu" };
+    emit("saveMessageSupportSuccess", live("s1", 0, stored));
+    emit("newMessage", live("s1", 0, stored));
+    reply.resolve(null);
+    await sending;
+    expect([bubble.id, bubble.messageState]).toEqual(["s1", "success"]);
+    const shown = closes ? await open([messageJson("s1", 0, stored), messageJson("m1", 10)]) : c;
+    expect(shown.listChatMessage.map((m) => [m.id, m.messageState])).toEqual([
+      ["s1", "success"],
+      ["m1", "success"],
+    ]);
+    expect(shown.listChatMessage[0]).toBe(bubble);
+    expect(store.of(ROOM)).toEqual([]);
   });
 
   it("an agent signed in after another sees none of the other's unsent messages", async () => {
