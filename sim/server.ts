@@ -35,8 +35,10 @@ export interface NextReply {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
-  /** No answer until the next reset (then the connection is dropped). */
+  /** No answer until released (then the rest of this reply, or the real one) or the next reset (a drop). */
   hang?: boolean;
+  /** The service handles the request first (stores it, pushes its events); this reply then stands in for its own. */
+  handle?: boolean;
   times: number;
 }
 
@@ -59,6 +61,8 @@ export interface Hold {
   refuse?: string;
   times: number;
 }
+
+type HangEnd = "release" | "reset";
 
 interface Upload {
   data: Buffer;
@@ -97,7 +101,7 @@ class Sim {
   /** The room whose history the agent asked for last: the simulated customer writes there. */
   openRoomId: string | null = null;
   private customerTurn = 0;
-  private readonly hanging = new Set<() => void>();
+  private readonly hanging = new Map<(end: HangEnd) => void, string>();
   private readonly replyTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly settings: SimSettings) {
@@ -119,8 +123,9 @@ class Sim {
   }
 
   reset(): void {
-    for (const release of [...this.hanging]) release();
+    const hanging = [...this.hanging.keys()];
     this.hanging.clear();
+    for (const end of hanging) end("reset");
     for (const timer of this.replyTimers) clearTimeout(timer);
     this.replyTimers.clear();
     this.openRoomId = null;
@@ -154,9 +159,19 @@ class Sim {
     return hold;
   }
 
-  /** Held until the next reset, which drops it. */
-  hang(): Promise<void> {
-    return new Promise((resolve) => this.hanging.add(resolve));
+  /** Held until released or the next reset, which drops it. */
+  hang(path: string): Promise<HangEnd> {
+    return new Promise((resolve) => this.hanging.set(resolve, path));
+  }
+
+  /** Lets the hanging requests of `path` (every path when null) go on; answers how many. */
+  release(path: string | null): number {
+    const ends = [...this.hanging].filter(([, p]) => path === null || p === path).map(([end]) => end);
+    for (const end of ends) {
+      this.hanging.delete(end);
+      end("release");
+    }
+    return ends.length;
   }
 
   customerTick(): void {
@@ -261,7 +276,7 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
     await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 40 * 1024 * 1024, files: 1 } });
   }
 
-  type Logged = FastifyRequest & { simEntry?: LoggedRequest; simRefusal?: string | null };
+  type Logged = FastifyRequest & { simEntry?: LoggedRequest; simRefusal?: string | null; simAfter?: QueuedReply };
   const exempt = (req: FastifyRequest) => req.method === "OPTIONS" || pathOf(req).startsWith("/__sim/");
   // Logged on arrival, so a request whose body cannot be parsed is in the log too.
   app.addHook("onRequest", async (req) => {
@@ -295,15 +310,12 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
     const next = sim.takeOverride(path);
     if (!next) return;
     if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-    if (next.hang) await sim.hang();
-    if (next.drop || next.hang) {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return reply;
+    if (next.hang && (await sim.hang(path)) === "reset") return dropConnection(req, reply);
+    if (next.handle && Object.hasOwn(routes, path)) {
+      (req as Logged).simAfter = next;
+      return;
     }
-    if (next.raw !== undefined) return reply.code(next.status ?? 200).type("text/plain; charset=utf-8").send(next.raw);
-    if (next.json !== undefined) return reply.code(next.status ?? 200).type("application/json; charset=utf-8").send(next.json);
-    if (next.status !== undefined) return reply.code(next.status).send("");
+    return answerWith(next, req, reply);
   });
   // Browsers resend a request whose reused connection broke; fresh connections keep "drop" a drop.
   app.addHook("onSend", async (_req, reply) => {
@@ -315,13 +327,14 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
   });
 
   for (const [path, handler] of Object.entries(routes)) {
-    app.post(path, async (req) => {
+    app.post(path, async (req, reply) => {
       const hold = sim.takeHold(path, req.body);
       if (hold?.delayMs) await new Promise((resolve) => setTimeout(resolve, hold.delayMs));
       if (hold?.refuse !== undefined) return { status: false, message: hold.refuse };
       const r = handler(sim.ctx, req.body);
       sim.observe(path, req.body, r.body);
-      return r.body;
+      const after = (req as Logged).simAfter;
+      return (after === undefined ? undefined : answerWith(after, req, reply)) ?? r.body;
     });
   }
   app.setNotFoundHandler((req, reply) => {
@@ -333,6 +346,21 @@ async function buildService(sim: Sim, service: Exclude<ServiceName, "host">, rou
     reply.code(status).send({ status: false, message: err.message });
   });
   return app;
+}
+
+function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  req.raw.socket.destroy();
+  return reply;
+}
+
+/** Answers as a queued reply says; undefined when it leaves the answer to the service. */
+function answerWith(next: QueuedReply, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  if (next.drop) return dropConnection(req, reply);
+  if (next.raw !== undefined) return reply.code(next.status ?? 200).type("text/plain; charset=utf-8").send(next.raw);
+  if (next.json !== undefined) return reply.code(next.status ?? 200).type("application/json; charset=utf-8").send(next.json);
+  if (next.status !== undefined) return reply.code(next.status).send("");
+  return undefined;
 }
 
 const pdf = Buffer.from(
@@ -417,10 +445,16 @@ function addAdmin(sim: Sim, app: FastifyInstance) {
     if (typeof b.delayMs === "number" && b.delayMs > 0) next.delayMs = b.delayMs;
     if (b.drop === true) next.drop = true;
     if (b.hang === true) next.hang = true;
+    if (b.handle === true) next.handle = true;
     const queue = sim.overrides.get(b.path) ?? [];
     queue.push(next);
     sim.overrides.set(b.path, queue);
     return { ok: true, queued: queue.length };
+  });
+  app.post(`${p}/release`, async (req, reply) => {
+    const path = body(req).path;
+    if (path !== undefined && typeof path !== "string") return reply.code(400).send({ ok: false, message: "path must be text" });
+    return { ok: true, released: sim.release(path ?? null) };
   });
   app.post(`${p}/hold`, async (req, reply) => {
     const b = body(req);

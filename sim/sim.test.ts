@@ -147,6 +147,35 @@ describe("next-reply overrides", () => {
     await expect(post(web + path, body)).rejects.toThrow();
   });
 
+  it("holds a hanging reply until released, then answers as queued, or the real reply; a reset drops it", async () => {
+    await admin("POST", "/next", { path, hang: true, status: 502 });
+    await admin("POST", "/next", { path, hang: true });
+    await admin("POST", "/next", { path, hang: true });
+    const first = post(web + path, body);
+    await expect.poll(async () => (await admin("POST", "/release", { path: "/elsewhere" })) as unknown).toEqual({ ok: true, released: 0 });
+    await expect.poll(async () => ((await admin("POST", "/release", { path })) as { released: number }).released).toBe(1);
+    expect((await first).status).toBe(502);
+    const second = post(web + path, body);
+    await expect.poll(async () => ((await admin("POST", "/release", {})) as { released: number }).released).toBe(1);
+    expect((await second).json()).toMatchObject({ status: 200 });
+    const third = post(web + path, body);
+    await expect.poll(async () => (await admin("GET", `/requests?path=${path}`)) as unknown[]).toHaveLength(3);
+    await admin("POST", "/reset", {});
+    await expect(third).rejects.toThrow();
+  });
+
+  it("handles a send first, storing and echoing it, when its queued reply fails", async () => {
+    const send = "/api_app/v1.0/messages/send_message";
+    const message = { room_id: "room_3101_02", app_mid: "1717000000000456", message: { type: "form_text", tag: null, text: "Đã lưu" }, sender: { username: owner, phone: "", email: "" } };
+    await admin("POST", "/next", { path: send, handle: true, status: 502, body: { message: "Bad Gateway" } });
+    await admin("POST", "/next", { path: send, handle: true, drop: true });
+    expect(await post(sock + send, message)).toMatchObject({ status: 502, text: '{"message":"Bad Gateway"}' });
+    await expect(post(sock + send, { ...message, app_mid: "1717000000000457" })).rejects.toThrow();
+    const history = await post(api + "/api_app/v1.0/messages/get_message_of_room", { room_id: "room_3101_02", page: 1, size: 30 });
+    const items = (history.json() as { data: { items: Array<{ app_mid: string | null; content: string }> } }).data.items;
+    expect(items.filter((m) => m.content === "Đã lưu").map((m) => m.app_mid)).toEqual(["1717000000000457", "1717000000000456"]);
+  });
+
   it("logs every request with lower-case headers and the parsed body", async () => {
     await post(web + path, body, { ...signedHeaders(), "X-Trace": "t1" });
     const log = (await admin("GET", "/requests")) as Array<{ headers: Record<string, string>; body: unknown; path: string }>;

@@ -27,6 +27,8 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 export const sim = {
   reset: () => call("POST", "/reset", {}),
   next: (path: string, reply: NextReply) => call("POST", "/next", { path, ...reply }),
+  /** Lets the hanging requests of a path (of every path without one) go on; resolves to how many. */
+  release: async (path?: string) => ((await call("POST", "/release", path === undefined ? {} : { path })) as { released: number }).released,
   /** Delays and/or refuses the next request(s) of a path that match a type and a text, letting others pass. */
   hold: (hold: Omit<Hold, "times"> & { times?: number }) => call("POST", "/hold", hold),
   emit: (event: string, payload: unknown) => call("POST", "/emit", { event, payload }),

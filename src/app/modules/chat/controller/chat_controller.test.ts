@@ -75,8 +75,9 @@ function emit(event: string, payload: unknown): void {
   fakes.socket.fire(event, payload);
 }
 
-function room(): InstanceType<typeof ChatController> {
-  const controller = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }));
+// A store of its own per room: the app's one store would carry records and socket listeners from case to case.
+function room(store = new UnsentMessages()): InstanceType<typeof ChatController> {
+  const controller = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
   controller.username = "agent_1";
   controller.onSocket();
   return controller;
@@ -215,7 +216,7 @@ describe("live messages and history", () => {
     expect(c.total).toBe(2);
   });
 
-  it("does not list the echo of the agent's own send, and a later page holding it lists it once", async () => {
+  it("does not list the echo of the agent's own send but takes it as delivered, and a later page holding it lists it once", async () => {
     const c = room();
     fakes.getListMessage.mockResolvedValueOnce(page([], 0));
     await c.apiGetMessageList();
@@ -226,7 +227,7 @@ describe("live messages and history", () => {
     emit("saveMessageSupportSuccess", live("s1", 0, { from: "agent_1", app_mid: appMid }));
     emit("newMessage", live("s1", 0, { from: "agent_1", app_mid: appMid }));
     expect(c.listChatMessage).toHaveLength(1);
-    expect(c.listChatMessage[0]!.messageState).toBe("loading");
+    expect(c.listChatMessage[0]!.messageState).toBe("success");
     send.resolve(new MessageResponseSuccess({ status: true }));
     await sending;
     fakes.getListMessage.mockResolvedValueOnce(page([messageJson("s1", 0, { from: "agent_1", app_mid: appMid })], 1));
@@ -452,6 +453,52 @@ describe("unsent messages outlive their room", () => {
     const third = await open([copy, messageJson("m1", 10)]);
     expect(ids(third)).toEqual(["s1", "m1"]);
     expect(third.listChatMessage[0]).not.toBe(bubble);
+  });
+
+  it.each([
+    ["comes", () => page([messageJson("m2", 20), messageJson("m1", 40)], 40), ["m5", "unsent", "m2", "m1"]],
+    ["fails", () => null, ["m5", "unsent"]],
+  ])("counts no older messages when the first page %s after unsent and live messages were listed; later pages do", async (_, first, order) => {
+    const { bubble, end } = await leaveWhileSending("chưa gửi được");
+    await end(null);
+    const again = new ChatController(new Conversation({ roomId: ROOM, openFor: CUSTOMER, usernames: [] }), store);
+    const reply = deferred<ListMessageResponse | null>();
+    fakes.getListMessage.mockReturnValueOnce(reply.promise);
+    await again.onInit();
+    emit("newMessage", live("m5", -1));
+    expect([again.firstPageDone, again.listChatMessage.slice()]).toEqual([false, [expect.objectContaining({ id: "m5" }), bubble]]);
+    reply.resolve(first());
+    await vi.waitFor(() => expect(again.firstPageDone).toBe(true));
+    expect(again.listChatMessage.map((m) => (m === bubble ? "unsent" : m.id))).toEqual(order);
+    expect(again.olderCount).toBe(0);
+    fakes.getListMessage.mockResolvedValueOnce(page([messageJson("m0", 60)], 40));
+    await again.apiGetMoreMessageList();
+    expect(again.olderCount).toBe(first() === null ? 0 : 1);
+  });
+
+  it.each([
+    ["open", false],
+    ["closed", true],
+  ])("an echo before a lost reply, its room's screen %s, leaves one delivered bubble and nothing to send again", async (_, closes) => {
+    const c = await open([messageJson("m1", 10)]);
+    const reply = deferred<MessageResponseSuccess | null>();
+    fakes.sentMessage.mockReturnValueOnce(reply.promise);
+    const sending = c.sentTextMessage("đã lưu", null);
+    const bubble = c.listChatMessage[0]!;
+    if (closes) c.onClose();
+    const stored = { from: bubble.from, app_mid: bubble.appMid, content: "đã lưu" };
+    emit("saveMessageSupportSuccess", live("s1", 0, stored));
+    emit("newMessage", live("s1", 0, stored));
+    reply.resolve(null);
+    await sending;
+    expect([bubble.id, bubble.messageState]).toEqual(["s1", "success"]);
+    const shown = closes ? await open([messageJson("s1", 0, stored), messageJson("m1", 10)]) : c;
+    expect(shown.listChatMessage.map((m) => [m.id, m.messageState])).toEqual([
+      ["s1", "success"],
+      ["m1", "success"],
+    ]);
+    expect(shown.listChatMessage[0]).toBe(bubble);
+    expect(store.of(ROOM)).toEqual([]);
   });
 
   it("an agent signed in after another sees none of the other's unsent messages", async () => {

@@ -120,6 +120,11 @@ export class ChatController extends Controller {
   readonly listModel: IObservableArray<ModelChat> = observable.array([], { deep: false });
   /** How many messages were ever put before the oldest listed one: the list view keeps its place by it. */
   olderCount = 0;
+  /**
+   * The first history page has come (or failed): until then the list holds only what came before it, the
+   * agent's unsent messages and live ones, and the page is the list's start rather than older messages.
+   */
+  firstPageDone = false;
 
   user = "";
   phone = "";
@@ -156,7 +161,7 @@ export class ChatController extends Controller {
     this.conversation = conversation;
     this.request = new Request(config.apiServiceUrl);
     this.chatRepository = new ChatRepository(this.request);
-    makeObservable<ChatController, "applyHistory" | "applyLive" | "placeUnsent" | "removeMessage" | "insertNewest">(this, {
+    makeObservable<ChatController, "applyHistory" | "applyFirstPage" | "applyLive" | "placeUnsent" | "removeMessage" | "insertNewest">(this, {
       isJoin: observable,
       isMessage24h: observable,
       isLoadMore: observable,
@@ -165,6 +170,7 @@ export class ChatController extends Controller {
       isSend: observable,
       isJoining: observable,
       olderCount: observable,
+      firstPageDone: observable,
       tag: observableRef,
       pendingTag: observableRef,
       checkJoin: action,
@@ -175,6 +181,7 @@ export class ChatController extends Controller {
       onArrowTap: action,
       resetTools: action,
       applyHistory: action,
+      applyFirstPage: action,
       applyLive: action,
       placeUnsent: action,
       removeMessage: action,
@@ -263,8 +270,8 @@ export class ChatController extends Controller {
   async apiGetMessageList(): Promise<void> {
     Logger.info("get list message in room chat");
     const reply = await this.fetchPage(1);
-    if (reply === null || this.closed) return;
-    this.applyHistory(reply, true);
+    if (this.closed) return;
+    this.applyFirstPage(reply);
   }
 
   /** The next older page; one at a time, only while history holds messages not yet listed. */
@@ -537,6 +544,11 @@ export class ChatController extends Controller {
     }
   }
 
+  private applyFirstPage(reply: ListMessageResponse | null): void {
+    if (reply !== null) this.applyHistory(reply, true);
+    this.firstPageDone = true;
+  }
+
   private applyHistory(reply: ListMessageResponse, firstPage: boolean): void {
     const items = reply.data?.items ?? [];
     if (firstPage) this.total = reply.data?.total ?? 0;
@@ -545,7 +557,7 @@ export class ChatController extends Controller {
     const merged = mergeMessages(this.listChatMessage, items);
     if (merged.added > 0) {
       const oldest = this.listChatMessage[this.listChatMessage.length - 1];
-      if (oldest !== undefined) this.olderCount += merged.list.length - 1 - merged.list.indexOf(oldest);
+      if (oldest !== undefined && this.firstPageDone) this.olderCount += merged.list.length - 1 - merged.list.indexOf(oldest);
       this.listChatMessage.replace(merged.list);
     }
     if (!firstPage) this.isLoadMore = false;

@@ -67,7 +67,7 @@ export const ListMessageComponent = observer(function ListMessageComponent({
   const oldestFirst = newestFirst.slice().reverse();
   const firstItemIndex = FIRST_INDEX - controller.olderCount;
   const oldest = newestFirst[count - 1];
-  if (oldest !== undefined) keptHeaders.add(oldest);
+  if (oldest !== undefined && controller.firstPageDone) keptHeaders.add(oldest);
   const context: ListContext = { newestFirst, firstItemIndex, controller, audioPlayer };
 
   const box = useRef<HTMLDivElement | null>(null);
@@ -115,6 +115,9 @@ export const ListMessageComponent = observer(function ListMessageComponent({
       <KeepAliveScope>
         {count > 0 && (
         <Virtuoso<Message, ListContext>
+          // What was listed before the first page (the agent's unsent messages, live ones) is not what the
+          // agent reads when it comes: the list starts again, at the newest end.
+          key={controller.firstPageDone ? "history" : "before-history"}
           ref={setHandle}
           data={oldestFirst}
           context={context}
