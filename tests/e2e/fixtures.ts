@@ -116,6 +116,26 @@ export async function framesAtRest(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Records from the page's start the text of every toast it shows, so a look after the fact also finds one
+ * that is gone again; returns a reader of the list.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    const last = new WeakMap<Element, string>();
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="system-toast"], [data-testid="in-app-toast"]').forEach((toast) => {
+        const text = toast.textContent ?? "";
+        if (last.get(toast) !== text) shown.push(text);
+        last.set(toast, text);
+      });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 /** The app's log file ("logger/logs.txt"), read from the web file store; "" when not written yet. */
 export { readLogFileSafely as readLogFile } from "./shell_log";
 
