@@ -206,13 +206,17 @@ test("an image and a video are uploaded, then sent; an oversized file adds nothi
   ]);
   expect(String(attachments[0]?.url)).toContain("/static/uploads/");
 
-  const count = await bubbles(page).count();
+  // The list mounts only the bubbles near the screen, and their number moves as pictures load: the
+  // newest bubble is the one to look at.
+  const newest = await bubbles(page).last().getAttribute("data-app-mid");
+  expect(newest).toBe(String(sent[1]?.app_mid));
   const big = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Gửi ảnh" }).click();
   await (await big).setFiles({ name: "big.png", mimeType: "image/png", buffer: Buffer.alloc(10_485_760, 0) });
   await expect(page.getByText("File quá lớn. Vui lòng chọn file khác")).toBeVisible();
-  await expect(bubbles(page)).toHaveCount(count);
+  await expect(bubbles(page).last()).toHaveAttribute("data-app-mid", newest!);
   expect(await sim.requests(UPLOAD)).toHaveLength(2);
+  expect(await sim.requests(SEND)).toHaveLength(2);
 });
 
 test("over 24 hours a send needs a confirmed tag, and then carries its value", async ({ page }) => {
