@@ -1,7 +1,7 @@
 // The account tab: the agent's card from get-user, the current bot's card with its live waiting badge and
 // the bot switch, the three links through the URL launcher, the developer counter and sign-out.
 import type { Page } from "@playwright/test";
-import { expect, readPrefs, sim, test } from "./fixtures";
+import { expect, holdRequests, readPrefs, recordToasts, sim, test } from "./fixtures";
 import { COUNT_PATH, navItem, openMainPage } from "./main_page_helpers";
 import { BOTS, ROOMS, workspaceSeed } from "./welcome_helpers";
 
@@ -73,14 +73,16 @@ test("the agent's card, the current bot with its live badge, and the three links
 
 test("opened before get-user answers: the empty card and no links, then the account as soon as it comes", async ({ page }) => {
   const { agent } = await workspaceSeed();
-  await sim.next(GET_USER, { delayMs: 2500 });
+  const getUser = await holdRequests(page, GET_USER);
   await openMainPage(page);
   const account = await openAccountTab(page);
+  await expect.poll(getUser.held).toBe(1);
   await expect(account.getByTestId("account-name")).toHaveText("");
   await expect(account.getByTestId("account-avatar-stand")).toBeVisible();
   await expect(account.getByTestId("account-link")).toHaveCount(0);
 
-  await expect(account.getByTestId("account-name")).toHaveText(agent.user_full_name!, { timeout: 10_000 });
+  getUser.release();
+  await expect(account.getByTestId("account-name")).toHaveText(agent.user_full_name!);
   await expect(account.getByTestId("account-link")).toHaveCount(3);
   await navItem(page, "Tin nhắn").click();
   await openAccountTab(page);
@@ -95,12 +97,13 @@ test.describe("a get-user that fails shows the empty card and no links, with no 
     ["an unreadable account", { body: { status: 200, data: { id: "1001", fullname: "Lan" } } }],
   ];
   for (const [name, reply] of replies) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, consoleLines }) => {
       await sim.next(GET_USER, reply);
       await openMainPage(page);
       const account = await openAccountTab(page);
-      await expect.poll(async () => (await sim.requests(GET_USER)).length).toBe(1);
-      await page.waitForTimeout(500);
+      // The failure's record comes once the reply has been handled.
+      await expect.poll(() => consoleLines.some((line) => line.includes(" ::: Get user info: "))).toBe(true);
+      expect((await sim.requests(GET_USER)).length).toBe(1);
       await expect(account.getByTestId("account-name")).toHaveText("");
       await expect(account.getByTestId("account-email")).toHaveText("");
       await expect(account.getByTestId("account-avatar-stand")).toBeVisible();
@@ -115,17 +118,19 @@ test.describe("a get-user that fails shows the empty card and no links, with no 
 });
 
 test("seven taps on the e-mail line count to 7 quietly; the eighth says 'you are developer'", async ({ page }) => {
+  const toasts = await recordToasts(page);
   await openMainPage(page);
   const account = await openAccountTab(page);
   const email = account.getByTestId("contacts-email");
   await expect(email).toHaveText("Email: support@ordela.example");
   for (let i = 0; i < 7; i++) await email.click();
   await expect.poll(async () => (await readPrefs(page)).checkDeveloper).toBe("7");
-  await page.waitForTimeout(300);
   await expect(page.getByTestId("system-toast")).toHaveCount(0);
 
   await email.click();
   await expect(page.getByTestId("system-toast")).toHaveText(/^\d{2}:\d{2}---you are developer$/);
+  // Recorded as they showed: the seven taps before put up none.
+  expect(await toasts()).toEqual([expect.stringMatching(/---you are developer$/)]);
   expect((await readPrefs(page)).checkDeveloper).toBe("7");
 });
 
@@ -181,12 +186,14 @@ test("'Đăng xuất' signs out at once: the splash, the user removed, the socke
   const connected = async () => (await sim.sockets()).filter((s) => s.connected).length;
   await expect.poll(connected).toBe(1);
   const account = await openAccountTab(page);
+  // After its 2-second wait the new splash asks the stand-in host, which signs the agent in again:
+  // held, so the preferences are read as sign-out left them.
+  await holdRequests(page, "/host/invoke", "native:palix:login");
 
   await account.getByTestId("sign-out").click();
   await expect(page.getByTestId("splash-page")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  // Read before the new splash's 2-second wait ends and the stand-in host signs the agent in again.
   const prefs = await readPrefs(page);
   expect(prefs.checkDeveloper).toBe("0");
   expect(["palix", "token", "user", "email", "phone"].filter((key) => key in prefs)).toEqual([]);

@@ -56,11 +56,33 @@ test("a double tap on the profile's back arrow goes back to the room, not past i
   const back = page.getByTestId("profile-page").getByRole("button", { name: "Quay lại" });
   const box = (await back.boundingBox())!;
   // The room's own back arrow sits under the same spot, so the second tap lands on it as the profile leaves.
+  // The page holds the slide-out still from its first frame, so that tap comes during the 300 ms slide
+  // however long this process takes between the two; it counts the taps' clicks as they arrive.
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number; __held: Animation[] };
+    w.__clicks = 0;
+    w.__held = [];
+    document.addEventListener("click", () => w.__clicks++, true);
+    const profile = document.querySelector('[data-testid="profile-page"]')!.closest("[data-route]")!;
+    new MutationObserver((_, observer) => {
+      if (!profile.hasAttribute("inert")) return;
+      observer.disconnect();
+      w.__held = document.getAnimations().filter((animation) => animation.playState === "running");
+      for (const animation of w.__held) animation.pause();
+    }).observe(profile, { attributes: true, attributeFilter: ["inert"] });
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+  const held = () => page.evaluate(() => (window as unknown as { __held: Animation[] }).__held.length);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(80);
+  await expect.poll(clicks).toBe(1);
+  await expect.poll(held).toBeGreaterThan(0);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(clicks).toBe(2);
+  await page.evaluate(() => {
+    for (const animation of (window as unknown as { __held: Animation[] }).__held) animation.play();
+  });
   await expect(page.getByTestId("profile-page")).toHaveCount(0);
+  await pagesSettled(page);
   await expect(page.getByTestId("chat-page")).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("chat-page")).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(2);
 });

@@ -8,7 +8,8 @@ const MARK = "//# allFunctionsCalledOnLoad\n";
 test("the chunks loaded after start-up are marked for compiling whole at their very top; the start-up chunk is not", async ({ page }) => {
   await signedIn(page);
   await page.goto("/");
-  await expect(page.getByTestId("bot-row").first()).toBeVisible();
+  // A cold start: the splash's 2 s wait, the sign-in and the first requests (as every journey that starts here allows).
+  await expect(page.getByTestId("bot-row").first()).toBeVisible({ timeout: 15_000 });
 
   const { entry, scripts } = await page.evaluate(() => ({
     entry: (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src,

@@ -1,6 +1,6 @@
 // The chat room: history pages, joining, sending text and media, the 24-hour tag, live messages.
 import type { Page } from "@playwright/test";
-import { expect, sim, test } from "./fixtures";
+import { expect, framesAtRest, holdRequests, sim, test } from "./fixtures";
 import {
   JOIN,
   MESSAGES,
@@ -61,15 +61,18 @@ test("an inbox row opens its room with the first page, asked with the exact bodi
 test("scrolling to the top loads the next older page once, without duplicates or a jump", async ({ page }) => {
   await openRoom(page, "room_3101_01");
   await expect(bubbles(page).last()).toBeVisible();
-  await sim.next(MESSAGES, { delayMs: 800 });
+  const second = await holdRequests(page, MESSAGES, '"page":2');
   const scroller = chatScroller(page);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId("chat-load-more")).toBeVisible();
+  await expect.poll(second.held).toBe(1);
   // The message in the middle of the screen while the page is on its way must not move when it lands.
+  await framesAtRest(page);
   const anchorId = await visibleMessageId(page);
   const before = (await page.locator(`[data-message-id="${anchorId}"]`).boundingBox())!.y;
+  second.release();
   await expect(page.getByTestId("chat-load-more")).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await framesAtRest(page);
   const after = (await page.locator(`[data-message-id="${anchorId}"]`).boundingBox())!.y;
   expect(Math.abs(after - before)).toBeLessThanOrEqual(1);
   expect((await bodies(MESSAGES)).map((b) => b.page)).toEqual([1, 2]);
@@ -77,11 +80,11 @@ test("scrolling to the top loads the next older page once, without duplicates or
   // Up to the oldest message (page 3 is the last), then down through the whole history: each message once.
   for (let i = 0; i < 40 && (await bodies(MESSAGES)).length < 3; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight));
-    await page.waitForTimeout(120);
+    await framesAtRest(page);
   }
   await expect(page.getByTestId("chat-load-more")).toHaveCount(0);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(200);
+  await framesAtRest(page);
   const seen = new Set<string>();
   for (let i = 0; i < 80; i++) {
     const ids = await mountedMessageIds(page);
@@ -90,7 +93,7 @@ test("scrolling to the top loads the next older page once, without duplicates or
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (atEnd) break;
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(80);
+    await framesAtRest(page);
   }
   expect(seen.size).toBe(75);
   expect((await bodies(MESSAGES)).map((b) => b.page)).toEqual([1, 2, 3]);
@@ -100,9 +103,12 @@ test("a room the agent has not joined shows the join bar; joining shows the comp
   const seed = await openRoom(page, "room_3101_02");
   await expect(page.getByText("Chat với khách hàng")).toBeVisible();
   await expect(page.getByTestId("composer")).toHaveCount(0);
-  await sim.next(JOIN, { delayMs: 400 });
+  // The second tap comes while the join is on its way.
+  const join = await holdRequests(page, JOIN);
   await page.getByTestId("join-bar").click();
-  await page.getByTestId("join-bar").click({ force: true }).catch(() => {});
+  await expect.poll(join.held).toBe(1);
+  await page.getByTestId("join-bar").click({ force: true });
+  join.release();
   await expect(page.getByText("Bạn đã là support của cuộc hội thoại này")).toBeVisible();
   await expect(page.getByTestId("composer")).toBeVisible();
   expect(await bodies(JOIN)).toEqual([{ room_id: "room_3101_02", username: seed.onlineUserName }]);
@@ -118,11 +124,12 @@ test("a room the agent has not joined shows the join bar; joining shows the comp
 test("a text send shows 'Đang gửi...' then succeeds with the exact request; its echo adds nothing", async ({ page }) => {
   const seed = await openRoom(page, "room_3101_01");
   await expect(bubbles(page).last()).toBeVisible();
-  await sim.next(SEND, { delayMs: 700 });
+  const send = await holdRequests(page, SEND);
   await typeAndSend(page, "  Dạ shop gửi mẫu mới ạ  ");
   const mine = bubbles(page).filter({ hasText: "Dạ shop gửi mẫu mới ạ" });
   await expect(mine).toHaveCount(1);
   await expect(mine.getByText(SENDING)).toBeVisible();
+  send.release();
   await expect(mine).toHaveAttribute("data-state", "success");
   await expect(mine.getByText(SENDING)).toHaveCount(0);
   await expect(composerField(page)).toHaveValue("");
@@ -139,10 +146,13 @@ test("a text send shows 'Đang gửi...' then succeeds with the exact request; i
       sender: { username: seed.onlineUserName, phone: seed.agent.user_phone, email: seed.agent.user_email },
     }),
   );
-  // The service echoed it twice ("saveMessageSupportSuccess", "newMessage"): still one bubble.
-  await page.waitForTimeout(500);
-  await expect(mine).toHaveCount(1);
+  // The service echoed it twice ("saveMessageSupportSuccess", "newMessage"): still one bubble. A customer
+  // line sent after the echoes arrives after them on the same socket, so once it shows they were handled.
   await expect(bubbles(page).last()).toHaveAttribute("data-app-mid", appMid);
+  await sim.customerWrites("room_3101_01", "Dạ mình cảm ơn shop");
+  await expect(bubbles(page).last()).toContainText("Dạ mình cảm ơn shop");
+  await expect(mine).toHaveCount(1);
+  await expect(mine).toHaveAttribute("data-app-mid", appMid);
 });
 
 test("a failed send offers a resend, which goes again with a new app id at the newest end", async ({ page }) => {
@@ -196,13 +206,17 @@ test("an image and a video are uploaded, then sent; an oversized file adds nothi
   ]);
   expect(String(attachments[0]?.url)).toContain("/static/uploads/");
 
-  const count = await bubbles(page).count();
+  // The list mounts only the bubbles near the screen, and their number moves as pictures load: the
+  // newest bubble is the one to look at.
+  const newest = await bubbles(page).last().getAttribute("data-app-mid");
+  expect(newest).toBe(String(sent[1]?.app_mid));
   const big = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Gửi ảnh" }).click();
   await (await big).setFiles({ name: "big.png", mimeType: "image/png", buffer: Buffer.alloc(10_485_760, 0) });
   await expect(page.getByText("File quá lớn. Vui lòng chọn file khác")).toBeVisible();
-  await expect(bubbles(page)).toHaveCount(count);
+  await expect(bubbles(page).last()).toHaveAttribute("data-app-mid", newest!);
   expect(await sim.requests(UPLOAD)).toHaveLength(2);
+  expect(await sim.requests(SEND)).toHaveLength(2);
 });
 
 test("over 24 hours a send needs a confirmed tag, and then carries its value", async ({ page }) => {
@@ -242,9 +256,10 @@ test("a customer message arrives live once; markup in a message shows as text", 
   await expect(bubbles(page).last()).toContainText(text);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   await expect(page.locator('[data-testid="chat-list"] img[src="x"]')).toHaveCount(0);
-  // Another room's message changes nothing here.
+  // Another room's message changes nothing here; one to this room, sent after it, shows it was handled.
   await sim.customerWrites("room_3101_02", "Tin của phòng khác");
-  await page.waitForTimeout(300);
+  await sim.customerWrites("room_3101_01", "Shop còn mở cửa không?");
+  await expect(bubbles(page).last()).toContainText("Shop còn mở cửa không?");
   await expect(bubbles(page).filter({ hasText: "Tin của phòng khác" })).toHaveCount(0);
 });
 

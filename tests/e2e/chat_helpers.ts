@@ -1,6 +1,6 @@
 // Reaching a chat room the way an agent does: the main page, then a tap on the room's inbox row.
 import type { Locator, Page } from "@playwright/test";
-import { expect, sim, type SimSeed } from "./fixtures";
+import { expect, framesAtRest, sim, type SimSeed } from "./fixtures";
 import { openMainPage } from "./main_page_helpers";
 
 export const ROOM_INFO = "/api_app/v1.0/rooms/get_room_info";
@@ -36,11 +36,11 @@ export async function findRow(page: Page, roomId: string): Promise<Locator> {
   const list = page.locator("[data-virtuoso-scroller]").first();
   if ((await row.count()) === 0) {
     await list.evaluate((el) => el.scrollTo(0, 0));
-    await row.waitFor({ state: "attached", timeout: 2000 }).catch(() => {});
+    await framesAtRest(page);
   }
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(50);
+    await framesAtRest(page);
   }
   return row;
 }

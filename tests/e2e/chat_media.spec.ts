@@ -1,6 +1,6 @@
 // Media and template bubbles, the full-screen viewers they open, and the message template pages.
 import type { Locator, Page } from "@playwright/test";
-import { expect, sim, test } from "./fixtures";
+import { expect, framesAtRest, sim, test } from "./fixtures";
 import { SEND, bodies, chatScroller, composerField, openRoom } from "./chat_helpers";
 
 const TEMPLATES = "/api_app/v1.0/template_message_groups/get_all_group/";
@@ -10,10 +10,10 @@ async function reveal(page: Page, target: Locator): Promise<Locator> {
   await expect(page.getByTestId("chat-bubble").first()).toBeVisible();
   for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
     await chatScroller(page).evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.6));
-    await page.waitForTimeout(150);
+    await framesAtRest(page);
   }
   await target.first().evaluate((el) => el.scrollIntoView({ block: "center" }));
-  await page.waitForTimeout(150);
+  await framesAtRest(page);
   return target.first();
 }
 
@@ -27,6 +27,16 @@ async function watchLaunches(page: Page): Promise<void> {
       return null;
     }) as typeof window.open;
   });
+}
+
+/** Waits until card `index` of a carousel lies square in its frame, the slide to it over. */
+async function cardInPlace(carousel: Locator, index: number): Promise<void> {
+  const offset = () =>
+    carousel.evaluate((frame, i) => {
+      const card = frame.querySelectorAll('[data-testid="template-card"]')[i]!;
+      return Math.abs(card.getBoundingClientRect().left - frame.getBoundingClientRect().left);
+    }, index);
+  await expect.poll(offset).toBeLessThan(0.5);
 }
 
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -54,8 +64,20 @@ test("images lie in rows of 2 and 3; a sticker shows only its first attachment, 
 test("an image opens full screen with its picture flying in, and back closes it", async ({ page }) => {
   await openRoom(page, "room_3101_01");
   const image = await reveal(page, page.getByTestId("chat-image").filter({ has: page.locator('[data-image-state="loaded"]') }));
+  // The flight lasts 300 ms: the page counts the copies it puts up, however late this process looks.
+  await page.evaluate(() => {
+    const w = window as unknown as { __flights: number };
+    w.__flights = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.dataset.testid === "hero-flight") w.__flights++;
+        });
+      }
+    }).observe(document.body, { childList: true });
+  });
   await image.click();
-  await expect(page.getByTestId("hero-flight")).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __flights: number }).__flights)).toBe(1);
   await expect(page.getByTestId("full-image-frame")).toBeVisible();
   await expect(page.getByTestId("hero-flight")).toHaveCount(0);
   await page.getByRole("button", { name: "Quay lại" }).click();
@@ -93,15 +115,15 @@ test("a three-card template swipes and wraps, hides its arrows at the ends, and 
   await expect(carousel).toHaveAttribute("data-selected", "1");
   await cards.nth(1).getByTestId("card-next").click();
   await expect(carousel).toHaveAttribute("data-selected", "2");
-  // A swipe past the last card wraps to the first.
+  // A swipe past the last card wraps to the first. The carousel names its card as its slide begins; a
+  // finger put down while it still slides drags from where it is drawn, short of the last card.
+  await cardInPlace(carousel, 2);
   const box = (await carousel.boundingBox())!;
-  await expect(async () => {
-    await page.mouse.move(box.x + box.width * 0.85, box.y + 100);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.06), box.y + 100);
-    await page.mouse.up();
-    await expect(carousel).toHaveAttribute("data-selected", "0", { timeout: 1500 });
-  }).toPass({ timeout: 12_000 });
+  await page.mouse.move(box.x + box.width * 0.85, box.y + 100);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.06), box.y + 100);
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute("data-selected", "0");
 
   await cards.nth(0).getByTestId("template-button").first().click();
   await expect.poll(() => launched(page)).toEqual(["https://ordela.example/hoa-mai/san-pham/1"]);

@@ -1,6 +1,6 @@
 // Shared Playwright fixtures: a client for the simulator's admin API, the page's console lines, and
 // helpers that play the host (a stored session, a scripted sign-on bridge) and read the log file.
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 import type { SocketEntry } from "../../sim/hub";
 import type { Agent } from "../../sim/seed";
 import type { Hold, LoggedRequest, NextReply as SimNextReply } from "../../sim/server";
@@ -75,6 +75,67 @@ export async function readPrefs(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/**
+ * Holds the page's requests to `path` (those whose body holds `contains`, when given) in the browser until
+ * `release()`: the simulator sees none of them before that, so a state that lasts only while a request is
+ * on its way can be looked at on a machine of any speed.
+ */
+export async function holdRequests(page: Page, path: string, contains?: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Request[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (contains !== undefined && !(route.request().postData() ?? "").includes(contains)) return route.fallback();
+      held.push(route.request());
+      await released;
+      return route.continue();
+    },
+  );
+  return { held: () => held.length, release };
+}
+
+/**
+ * Resolves once the page has drawn three frames in a row with every scroller and list row where it was:
+ * a scroll has been answered and the list drawn for it. Not for a page on a paused clock (no frames run).
+ */
+export async function framesAtRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const look = () =>
+      Array.from(document.querySelectorAll("[data-virtuoso-scroller]"), (el) => el.scrollTop).join() +
+      "|" +
+      Array.from(document.querySelectorAll("[data-index]"), (el) => `${el.getAttribute("data-index")}@${Math.round(el.getBoundingClientRect().top)}`).join();
+    let last = look();
+    for (let frame = 0, still = 0; frame < 300 && still < 3; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Records from the page's start the text of every toast it shows, so a look after the fact also finds one
+ * that is gone again; returns a reader of the list.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    const last = new WeakMap<Element, string>();
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="system-toast"], [data-testid="in-app-toast"]').forEach((toast) => {
+        const text = toast.textContent ?? "";
+        if (last.get(toast) !== text) shown.push(text);
+        last.set(toast, text);
+      });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
 /** The app's log file ("logger/logs.txt"), read from the web file store; "" when not written yet. */

@@ -1,6 +1,6 @@
 // The conversation inbox: paging, search, live room updates, the no-permission dialog and its rows.
 import type { Page } from "@playwright/test";
-import { expect, sim, storeSession, test, type SimSeed, sessionPrefs } from "./fixtures";
+import { expect, framesAtRest, sim, storeSession, test, type SimSeed, sessionPrefs } from "./fixtures";
 import { pagesSettled, touchPull } from "./main_page_helpers";
 
 const ROOMS = "/api_app/v1.0/rooms/filter_room";
@@ -148,7 +148,7 @@ test("the first page asks 20 rooms with the exact body, and scrolling pages on o
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) seen.add(id);
     await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(60);
+    await framesAtRest(page);
   }
   const expected = seed.rooms.filter((r) => r.bot_id === bot.bot_id).map((r) => r.room_id);
   expect([...seen].sort()).toEqual([...expected].sort());
@@ -179,12 +179,14 @@ test("fast typing sends one request per change and ends on the rooms of the last
   await sim.clearRequests();
   // The first keystroke's reply arrives last: it must not replace the list of the final keyword.
   await sim.next(ROOMS, { delayMs: 1500 });
+  const late = page.waitForEvent("requestfinished", (r) => r.url().endsWith(ROOMS) && conditions(r.postDataJSON()).keyword === "t");
   await search(page).pressSequentially("tran");
   // The field's outline keeps its light grey while it has the focus.
   await expect(search(page)).toBeFocused();
   await expect(search(page).locator("..")).toHaveCSS("border-color", "rgb(228, 228, 228)");
   await expect.poll(async () => (await roomBodies()).map((b) => conditions(b).keyword)).toEqual(["t", "tr", "tra", "tran"]);
-  await page.waitForTimeout(1800);
+  await late;
+  await framesAtRest(page);
   const plain = (s: string | null) => (s ?? "").normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/đ/gi, "d").toLowerCase();
   const bot = firstBot(seed);
   const matching = seed.rooms

@@ -28,9 +28,10 @@ export async function openMainPage(
   await page.goto("/");
   const rows = page.getByTestId("bot-row");
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-  // The welcome page counts its bots one after another; the main page's request comes after them.
+  // The welcome page counts its bots one after another; the main page's request comes after them. A
+  // request is listed as it arrives, before it takes a queued reply: wait until the last one is answered.
   const listed = await rows.count();
-  await expect.poll(async () => (await sim.requests(COUNT_PATH)).length).toBe(listed);
+  await expect.poll(async () => (await sim.requests(COUNT_PATH)).filter((r) => r.status !== null).length).toBe(listed);
   if (options.countReply !== undefined) await sim.next(COUNT_PATH, { body: options.countReply });
   await sim.clearRequests();
   await rows.first().click();

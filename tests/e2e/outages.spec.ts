@@ -29,6 +29,11 @@ async function badgeCount(page: Page): Promise<number> {
   return (await badge(page).count()) === 0 ? 0 : Number(await badge(page).textContent());
 }
 
+/** How many refused connection attempts the app has recorded so far (its console lines arrive in batches). */
+function refusals(consoleLines: string[]) {
+  return () => consoleLines.join("\n").split("error ======>").length - 1;
+}
+
 // Only this page's connections: other pages of the stack may still be closing.
 function socketWatch(page: Page) {
   const tokens = new Set<string>();
@@ -39,9 +44,10 @@ function socketWatch(page: Page) {
   return async () => (await sim.sockets()).filter((s) => s.connected && tokens.has(s.query.lbf ?? ""));
 }
 
-test("after three outages each customer message shows in its row at the top, once, and the badge is the service's", async ({ page }) => {
+test("after three outages each customer message shows in its row at the top, once, and the badge is the service's", async ({ page, consoleLines }) => {
   test.setTimeout(90_000);
   const connected = socketWatch(page);
+  const refused = refusals(consoleLines);
   const { botId } = await openMainPage(page);
   await expect(rows(page).first()).toBeVisible();
   await expect.poll(async () => (await connected()).length).toBe(1);
@@ -53,23 +59,24 @@ test("after three outages each customer message shows in its row at the top, onc
     await sim.dropSockets(true);
     await expect.poll(async () => (await connected()).length).toBe(0);
     const text = `Lần mất kết nối ${i + 1}: shop còn hàng không?`;
+    const earlier = refused();
     await sim.customerWrites(roomId, text);
-    // Long enough for the client to be refused at least once.
-    await page.waitForTimeout(2_000);
+    await expect.poll(refused, { timeout: 15_000 }).toBeGreaterThan(earlier);
     await sim.restoreSockets();
     await expect.poll(async () => (await connected()).filter((s) => s.id !== before).length, { timeout: 15_000 }).toBe(1);
 
     const top = rows(page).first();
-    await expect(top).toHaveAttribute("data-room-id", roomId, { timeout: 5_000 });
+    await expect(top).toHaveAttribute("data-room-id", roomId);
     await expect(top.getByTestId("room-last-message")).toHaveText(text);
     expect((await mountedIds(page)).filter((id) => id === roomId)).toHaveLength(1);
     await expect.poll(() => badgeCount(page)).toBe(await serviceCount(botId));
   }
 });
 
-test("with a chat room open, what the customer wrote during each outage shows once in the room", async ({ page }) => {
+test("with a chat room open, what the customer wrote during each outage shows once in the room", async ({ page, consoleLines }) => {
   test.setTimeout(60_000);
   const connected = socketWatch(page);
+  const refused = refusals(consoleLines);
   await openMainPage(page);
   await expect(rows(page).first()).toBeVisible();
   const roomId = (await mountedIds(page))[2]!;
@@ -82,13 +89,14 @@ test("with a chat room open, what the customer wrote during each outage shows on
     await sim.dropSockets(true);
     await expect.poll(async () => (await connected()).length).toBe(0);
     const text = `Trong phòng, lần mất kết nối ${i}`;
+    const earlier = refused();
     await sim.customerWrites(roomId, text);
-    await page.waitForTimeout(2_000);
+    await expect.poll(refused, { timeout: 15_000 }).toBeGreaterThan(earlier);
     await sim.restoreSockets();
     await expect.poll(async () => (await connected()).filter((s) => s.id !== before).length, { timeout: 15_000 }).toBe(1);
 
     const written = bubbles(page).filter({ hasText: text });
-    await expect(written).toHaveCount(1, { timeout: 5_000 });
+    await expect(written).toHaveCount(1);
     // Settled: a second look finds it still once.
     await page.waitForTimeout(1_500);
     await expect(written).toHaveCount(1);

@@ -1,7 +1,7 @@
 // The customer's profile, opened from a room: tags, the note, contacts and participants, what the
 // service received for each change, and what the agent sees when the service refuses one.
 import type { Locator, Page } from "@playwright/test";
-import { expect, readLogFile, sim, test } from "./fixtures";
+import { expect, holdRequests, readLogFile, sim, test } from "./fixtures";
 import { openMainPage } from "./main_page_helpers";
 
 const TAGS = "/api_app/v1.0/tags/get_tags_by_project";
@@ -134,18 +134,25 @@ async function leaveRoom(page: Page): Promise<void> {
 
 test("a refused removal puts the tag back as the last chip; a refused addition takes it off", async ({ page }) => {
   await openProfile(page);
-  await sim.hold({ path: UPDATE, type: "remove_tag", refuse: "Không xóa được", delayMs: 600 });
+  // Each change is held in the browser while the chips it changed at once are looked at.
+  await sim.hold({ path: UPDATE, type: "remove_tag", refuse: "Không xóa được" });
+  const removal = await holdRequests(page, UPDATE, '"type":"remove_tag"');
   await page.getByRole("button", { name: "Xóa tag KH Mới" }).click();
   await confirm(page, "Bạn có muốn xóa tag?");
   await expect(chips(page)).toHaveText(["Khách VIP", "Không màu"]);
+  await expect.poll(removal.held).toBe(1);
+  removal.release();
   await expect(page.getByTestId("in-app-toast").filter({ hasText: "Xóa tag không thành công" })).toBeVisible();
   await expect(chips(page)).toHaveText(["Khách VIP", "Không màu", "KH Mới"]);
 
-  await sim.hold({ path: UPDATE, type: "add_tag", refuse: "Không thêm được", delayMs: 600 });
+  await sim.hold({ path: UPDATE, type: "add_tag", refuse: "Không thêm được" });
+  const addition = await holdRequests(page, UPDATE, '"type":"add_tag"');
   const tags = await openTagDialog(page);
   await tags.getByTestId("tag-option").first().click();
   await tags.getByRole("button", { name: "Xong" }).click();
   await expect(chips(page)).toHaveCount(4);
+  await expect.poll(addition.held).toBe(1);
+  addition.release();
   await expect(chips(page)).toHaveCount(3);
   await expect(inAppToast(page, "Thêm Tags mới thành công")).toHaveCount(0);
   const room = ((await sim.seed()).rooms as Array<Record<string, unknown>>).find((r) => r.room_id === ROOM)!;

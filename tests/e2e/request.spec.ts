@@ -129,12 +129,28 @@ test.describe("a project list that fails", () => {
 });
 
 test("a project list sent whole and never answered ends in a receive time-out after 120 s", async ({ page }) => {
+  // The browser reports a finished upload on a tick of its own real clock, which the page's paused clock
+  // does not drive: the page notes each request it has sent whole, after the app's own listeners heard it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sentWhole: string[] };
+    w.__sentWhole = [];
+    const { open, send } = XMLHttpRequest.prototype;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      urls.set(this, String(args[1]));
+      return open.apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      this.upload.addEventListener("loadend", () => w.__sentWhole.push(urls.get(this) ?? ""));
+      return send.call(this, body);
+    };
+  });
   await sim.next(PROJECTS, { delayMs: 600_000 });
   await signIn(page, { paused: true });
   await expect.poll(async () => (await sim.requests(PROJECTS)).length).toBe(1);
-  // The browser reports a finished upload on a tick of its own real clock (about 100 ms), which the
-  // page's paused clock does not drive: give it that time before the page's clock runs out.
-  await page.waitForTimeout(1000);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __sentWhole: string[] }).__sentWhole.some((url) => url.endsWith("/list-project"))))
+    .toBe(true);
   const shown = toast(page).filter({ hasText: /^request_/ });
   await page.clock.runFor(119_000);
   await expect(shown).toHaveCount(0);

@@ -1,7 +1,7 @@
 // Bot switching from the inbox bar: the bot-avatar button opens the bot selection with the current bot
 // highlighted; another bot becomes current, the current one or going back changes nothing.
 import type { Page } from "@playwright/test";
-import { expect, readLogFile, readPrefs, sim, test } from "./fixtures";
+import { expect, framesAtRest, readLogFile, readPrefs, recordToasts, sim, test } from "./fixtures";
 import { openMainPage, pagesSettled } from "./main_page_helpers";
 import { BOTS, COUNT, PROJECTS, ROOMS, workspaceSeed } from "./welcome_helpers";
 
@@ -93,14 +93,20 @@ test.describe("going back without a choice changes nothing", () => {
 });
 
 test("the picker here: a search reloads the current bots; a project without bots only empties the list", async ({ page }) => {
+  const toasts = await recordToasts(page);
+  // Running, but runFor can pass the welcome page's 2 s before its no-bot page at once.
+  await page.clock.install();
   const { shop, empty } = await onMainPage(page);
   await openSelection(page);
   await sim.clearRequests();
 
   await selectPage(page).getByTestId("project-bar").click();
   const picker = page.getByTestId("project-picker");
-  // Keys far enough apart that each answer comes before the next key: each reloads the current bots.
-  await picker.getByTestId("project-search").pressSequentially("Tr", { delay: 400 });
+  // Each key once the answer to the one before has reloaded the current bots: each answer is the current one.
+  const reloads = async () => (await sim.requests(BOTS)).length;
+  await picker.getByTestId("project-search").pressSequentially("T");
+  await expect.poll(reloads).toBe(1);
+  await picker.getByTestId("project-search").pressSequentially("r");
   await expect(picker.getByTestId("project-row")).toHaveText([empty.name]);
   // The current project is not among the answers: no row is marked, and "Xác nhận" does nothing.
   await expect(picker.getByRole("radio", { checked: true })).toHaveCount(0);
@@ -110,13 +116,18 @@ test("the picker here: a search reloads the current bots; a project without bots
     .poll(async () => (await sim.requests(BOTS)).map((r) => (r.body as { project_token: string }).project_token))
     .toEqual([shop.project_token, shop.project_token]);
 
+  const emptyBots = page.waitForEvent("requestfinished", (r) => r.url().endsWith(BOTS) && r.postDataJSON().project_token === empty.project_token);
+  const shownBefore = (await toasts()).length;
   await picker.getByTestId("project-row").click();
   await picker.getByRole("button", { name: "Xác nhận" }).click();
   await expect(picker).toBeHidden();
   await expect(selectPage(page).getByTestId("project-bar-name")).toHaveText(empty.name);
   await expect(selectPage(page).getByTestId("bot-row")).toHaveCount(0);
-  await page.waitForTimeout(2500);
-  await expect(page.getByTestId("system-toast")).toHaveCount(0);
+  await emptyBots;
+  await page.clock.runFor(2500);
+  await framesAtRest(page);
+  // Recorded as they showed: a toast shown at the answer would be gone again by now.
+  expect((await toasts()).slice(shownBefore)).toEqual([]);
   await expect(page.getByRole("button", { name: "Chọn dự án khác" })).toHaveCount(0);
   await expect(selectPage(page).getByRole("button", { name: "Quay lại" })).toBeVisible();
 });

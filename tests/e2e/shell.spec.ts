@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, sim, storeSession, readPrefs, readLogFile, sessionPrefs } from "./fixtures";
+import { test, expect, holdRequests, sim, storeSession, readPrefs, readLogFile, sessionPrefs } from "./fixtures";
 import { openMainPage } from "./main_page_helpers";
 
 const WELCOME = "Chào mừng bạn đến với\nOrdela Chat";
@@ -200,7 +200,8 @@ test.describe("sign-out", () => {
       checkDeveloper: 9,
     });
     await playHost(page, { reply: "" });
-    await showSplash(page);
+    // Stopped: on a running clock the new splash's 2-second wait could end, and ask the host, before the look below.
+    await showSplash(page, { stopped: true });
     await page.clock.runFor(2000);
     await expect(page.getByTestId("welcome-page")).toBeVisible();
     // The workspace stores the project it shows; sign-out keeps whatever "project" holds.
@@ -228,6 +229,8 @@ test.describe("sign-out", () => {
     await sim.next("/public-api/app-chat-ordela/list-project", {
       body: { status: 400, message: "Get List Project Fail: Token hết hạn" },
     });
+    // The new splash asks the stand-in host after 2 s, which signs the agent in again: held until the look below.
+    const signIn = await holdRequests(page, "/host/invoke", "native:palix:login");
     await page.getByTestId("chat-bot-name").first().click();
     await expect(page.getByTestId("splash-page")).toBeVisible({ timeout: 10_000 });
     await expect(page.locator("[data-route]")).toHaveCount(1);
@@ -235,6 +238,7 @@ test.describe("sign-out", () => {
     expect(Object.keys(await readPrefs(page)).filter((k) => USER_KEYS.includes(k))).toEqual([]);
 
     // The stand-in host signs the agent in again; the new main page opens its own connection.
+    signIn.release();
     await page.getByTestId("bot-row").first().click({ timeout: 15_000 });
     await expect(page.getByTestId("main-page")).toBeVisible();
     await expect.poll(connected).toHaveLength(1);

@@ -2,7 +2,7 @@
 // counts, paging, the project picker, the no-bot page, an expired sign-in and leaving with the back key.
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, readLogFile, readPrefs, sim, test } from "./fixtures";
+import { expect, framesAtRest, readLogFile, readPrefs, sim, test } from "./fixtures";
 import { BOTS, COUNT, PROJECTS, ROOMS, signedIn, workspaceSeed } from "./welcome_helpers";
 
 const GENERIC_ERROR = "Có lỗi xảy ra vui lòng thử lại sau.";
@@ -125,10 +125,12 @@ test("the picker: each keystroke searches, a stale reply is ignored, 'Xác nhậ
   await expect(picker.getByTestId("project-row")).toHaveText([shop.name, empty.name]);
   // The reply to "T" comes last, after the one to "Tr": it must not decide the list.
   await sim.next(PROJECTS, { delayMs: 800, body: { status: 200, data: [{ name: "Cũ", project_token: "old" }] } });
+  const late = page.waitForEvent("requestfinished", (r) => r.url().endsWith(PROJECTS) && r.postDataJSON().keyword === "T");
   const search = picker.getByTestId("project-search");
   await search.pressSequentially("Tr");
   await expect(picker.getByTestId("project-row")).toHaveText([empty.name]);
-  await page.waitForTimeout(1000);
+  await late;
+  await framesAtRest(page);
   await expect(picker.getByTestId("project-row")).toHaveText([empty.name]);
   expect((await sim.requests(PROJECTS)).map((r) => (r.body as { keyword: unknown }).keyword)).toEqual(["T", "Tr"]);
 
