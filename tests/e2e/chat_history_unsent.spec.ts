@@ -1,6 +1,6 @@
 // The chat room's history after a failed older page, and the agent's own sends that outlive the room's screen.
 import type { Locator, Page } from "@playwright/test";
-import { expect, sim, test, type NextReply } from "./fixtures";
+import { expect, framesAtRest, sim, test, type NextReply } from "./fixtures";
 import { MESSAGES, SEND, bodies, bubbles, chatScroller, composerField, mountedMessageIds, openRoom, tapRoom } from "./chat_helpers";
 
 const ROOM = "room_3101_01";
@@ -58,6 +58,7 @@ const failures: Array<[string, NextReply]> = [
 
 for (const [name, failure] of failures) {
   test(`a failed older page (${name}) is asked again and the oldest message is reached`, async ({ page }) => {
+    test.setTimeout(60_000);
     await openRoom(page, ROOM);
     await expect(bubbles(page).last()).toBeVisible();
     await sim.next(MESSAGES, failure);
@@ -70,14 +71,16 @@ for (const [name, failure] of failures) {
     await page.waitForTimeout(400);
     expect(await pagesAsked()).toEqual([1, 2]);
     await chatScroller(page).evaluate((el) => el.scrollBy(0, 200));
-    await page.waitForTimeout(100);
+    // The list must have drawn itself away from the top before the way back counts as reaching it again.
+    await framesAtRest(page);
     await toTop(page);
     await expect.poll(pagesAsked).toEqual([1, 2, 2]);
-    for (let i = 0; i < 40 && !(await mountedMessageIds(page)).includes(`${ROOM}_m001`); i++) {
+    // Up a screen at a time, each once the list has drawn the last, for as long as pages take to come.
+    await expect(async () => {
       await chatScroller(page).evaluate((el) => el.scrollBy(0, -el.clientHeight));
-      await page.waitForTimeout(120);
-    }
-    expect(await mountedMessageIds(page)).toContain(`${ROOM}_m001`);
+      await framesAtRest(page);
+      expect(await mountedMessageIds(page)).toContain(`${ROOM}_m001`);
+    }).toPass({ timeout: 30_000 });
     expect(await pagesAsked()).toEqual([1, 2, 2, 3]);
   });
 }
