@@ -2,6 +2,7 @@
 // every platform: the devices' own toasts take no colours, and the red and green notices must look the
 // same on a phone as in the browser.
 import { useSyncExternalStore, type JSX, type ReactNode } from "react";
+import { boundedText } from "./bounded_text";
 
 export interface InAppToastOptions {
   message: string;
@@ -38,14 +39,10 @@ export const TOAST_LINE_LIMIT = 4;
 
 /**
  * The text a toast shows: a service may send a whole page of text, and laying out hundreds of
- * kilobytes of wrapped words holds the page's thread for minutes. A cut never splits a surrogate pair.
+ * kilobytes of wrapped words holds the page's thread for minutes.
  */
 export function boundedToastText(text: string): string {
-  if (text.length <= TOAST_TEXT_LIMIT) return text;
-  let end = TOAST_TEXT_LIMIT - 1;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${text.slice(0, end)}…`;
+  return boundedText(text, TOAST_TEXT_LIMIT);
 }
 
 // A few lines at most, however narrow the screen or long the words.

@@ -2,6 +2,7 @@ import { useEffect, useState, type ChangeEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
+import { boundedText } from "../../../platform/bounded_text";
 import { Page } from "../../../platform/navigator";
 import type { Conversation } from "../../model/list_conversation_response";
 import type { TextEditingController } from "../../utils/text_editing_controller";
@@ -59,10 +60,10 @@ function buildRowInfo(icon: string, text: string, testId: string, onDelete?: () 
     <Row data-testid={testId}>
       <AssetImage asset={icon} width={size(18)} height={size(18)} />
       <RowText>
-        <bdi>{text}</bdi>
+        <bdi>{boundedText(text)}</bdi>
       </RowText>
       {onDelete && (
-        <IconButton type="button" aria-label={deleteLabel} onClick={onDelete}>
+        <IconButton type="button" aria-label={deleteLabel === undefined ? undefined : boundedText(deleteLabel)} onClick={onDelete}>
           <AssetImage asset={trashIcon} width={size(18)} height={size(18)} />
         </IconButton>
       )}

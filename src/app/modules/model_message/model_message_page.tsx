@@ -11,6 +11,7 @@ import { AssetImage } from "../../utils/theme/asset_image";
 import { emptyModelImg, modelFolderIcon, rightArrow } from "../../utils/theme/image";
 import { height, size, width } from "../../utils/theme/screen_util";
 import { Util } from "../../utils/util";
+import { boundedText } from "../../../platform/bounded_text";
 import { navigator, Page } from "../../../platform/navigator";
 import type { ChatController } from "../chat/controller/chat_controller";
 import { SuggestMessagePage } from "./suggest_message_page";
@@ -86,7 +87,9 @@ function GroupRow({ group }: { group: ModelChat }) {
         <AssetImage asset={modelFolderIcon} width={20} height={20} color={white} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: size(16), fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{group.groupName ?? ""}</Box>
+        <Box data-testid="model-group-name" sx={{ fontSize: size(16), fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {boundedText(group.groupName ?? "")}
+        </Box>
         <Box data-testid="model-group-count" sx={{ fontSize: size(13), color: grey_4.css }}>{`${group.messages?.length ?? 0} Mẫu`}</Box>
       </Box>
       <AssetImage asset={rightArrow} width={20} height={20} />

@@ -4,10 +4,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { SuggestMessage } from "../../model/model_message_response";
 import { Logger } from "../../utils/logger_stack";
 import { cardBorderBlue, grey_5, templateChipBlue, white } from "../../utils/theme/app_colors";
+import { lineClamp, twoLines } from "../../utils/theme/app_theme";
 import { height, size, width } from "../../utils/theme/screen_util";
+import { boundedText, PARAGRAPH_TEXT_LIMIT } from "../../../platform/bounded_text";
 import { navigator, Page } from "../../../platform/navigator";
 import { TemplateAppBar } from "./template_app_bar";
 import { templateChoice, templateTitleLine } from "./template_choice";
+
+// A template row shows as many lines of its text as the bubble it becomes.
+const TEMPLATE_LINES = 20;
 
 /** The templates of one group; "Chọn" goes back with the template's trimmed content. */
 export class SuggestMessagePage extends Page {
@@ -40,11 +45,11 @@ function TemplateCard({ template }: { template: SuggestMessage }) {
       sx={{ mb: `${height(10)}px`, border: `1px solid ${cardBorderBlue.css}`, borderRadius: "8px", backgroundColor: white.css, overflow: "hidden" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", px: `${width(12)}px`, py: `${height(8)}px` }}>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: size(15), overflowWrap: "anywhere" }}>
+        <Box data-testid="template-title" sx={{ flex: 1, minWidth: 0, fontSize: size(15), overflowWrap: "anywhere", ...twoLines }}>
           <Box component="span" sx={{ fontWeight: 600 }}>
-            {title}
+            {boundedText(title)}
           </Box>
-          {code}
+          {boundedText(code)}
         </Box>
         <ButtonBase
           onClick={() => {
@@ -57,8 +62,11 @@ function TemplateCard({ template }: { template: SuggestMessage }) {
         </ButtonBase>
       </Box>
       <Box sx={{ borderTop: `1px solid ${grey_5.css}` }} />
-      <Box sx={{ px: `${width(12)}px`, py: `${height(8)}px`, fontSize: size(15), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-        {template.content ?? ""}
+      <Box
+        data-testid="template-content"
+        sx={{ px: `${width(12)}px`, py: `${height(8)}px`, fontSize: size(15), whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...lineClamp(TEMPLATE_LINES) }}
+      >
+        {boundedText(template.content ?? "", PARAGRAPH_TEXT_LIMIT)}
       </Box>
     </Box>
   );

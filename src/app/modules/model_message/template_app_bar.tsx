@@ -1,3 +1,4 @@
+import { boundedText } from "../../../platform/bounded_text";
 import { fieldBorderGrey } from "../../utils/theme/app_colors";
 import { BackButton, BarTitle, TitleAppBar } from "../../utils/global_widgets/title_app_bar";
 
@@ -9,7 +10,7 @@ export function TemplateAppBar({ title }: { title: string }) {
     <TitleAppBar
       sx={{ borderTop: LINE, borderBottom: LINE }}
       leading={<BackButton />}
-      title={<BarTitle sx={{ fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</BarTitle>}
+      title={<BarTitle sx={{ fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{boundedText(title)}</BarTitle>}
     />
   );
 }

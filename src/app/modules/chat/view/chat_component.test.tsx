@@ -5,6 +5,7 @@ import type { Message } from "../../../model/list_message_response";
 import type { AudioPlayer } from "../../../../platform/audio_player";
 import { fakeMessage } from "../../../../test_support";
 import { messageFromSocket, type ChatController } from "../controller/chat_controller";
+import { PARAGRAPH_TEXT_LIMIT } from "../../../../platform/bounded_text";
 import { bubbleFlags } from "./bubble_flags";
 import { ChatComponent } from "./chat_component";
 
@@ -48,5 +49,29 @@ describe("chat bubbles", () => {
     await act(async () => {});
     expect(container.querySelector(`[data-message-id="m2"] [data-testid="${testId}"]`)).not.toBeNull();
     expect(list.map(snapshot)).toEqual(before);
+  });
+
+  describe("a text longer than a bubble's 20 lines", () => {
+    const long = "Shop ơi cho mình hỏi ".repeat(50_000);
+    const json = (fields: Record<string, unknown>) => JSON.stringify(fields);
+    it.each([
+      ["text", "chat-text", (t: string) => t],
+      ["fallback", "chat-fallback", (t: string) => json({ text: t })],
+      ["file", "chat-file", (t: string) => json({ content_type: t, attachments: [] })],
+      ["template", "chat-template", (t: string) => json({ text: t, attachments: [{ payload: { template_type: "button", buttons: [] } }] })],
+    ])("a %s bubble hands the page its first characters and an ellipsis; the message keeps all of it", (contentType, testId, content) => {
+      const message = fakeMessage({ id: "m1", content_type: contentType, content: content(long), from: CUSTOMER });
+      const { container, rerender } = render(<ChatComponent message={message} isShowAvatar isShowTime={false} controller={controller} audioPlayer={audioPlayer} />);
+      const shown = container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? "";
+      expect(shown.length).toBeLessThanOrEqual(PARAGRAPH_TEXT_LIMIT);
+      expect(shown.endsWith("…")).toBe(true);
+      expect(message.content).toBe(content(long));
+
+      const short = fakeMessage({ id: "m2", content_type: contentType, content: content("Còn hàng không shop?"), from: CUSTOMER });
+      rerender(<ChatComponent message={short} isShowAvatar isShowTime={false} controller={controller} audioPlayer={audioPlayer} />);
+      expect(container.querySelector(`[data-testid="${testId}"]`)?.textContent).toBe(
+        contentType === "file" ? "CÒN HÀNG KHÔNG SHOP?" : "Còn hàng không shop?",
+      );
+    });
   });
 });

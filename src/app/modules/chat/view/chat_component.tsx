@@ -24,6 +24,7 @@ import { AssetImage } from "../../../utils/theme/asset_image";
 import { botAvatar, file as fileIcon, wallClock, warning } from "../../../utils/theme/image";
 import { height, radius, screenWidth, size, width } from "../../../utils/theme/screen_util";
 import { Util } from "../../../utils/util";
+import { boundedText, PARAGRAPH_TEXT_LIMIT } from "../../../../platform/bounded_text";
 import { launch } from "../../../../platform/url_launcher";
 import { printAtOnce } from "../../../../platform/console_lines";
 import type { AudioPlayer } from "../../../../platform/audio_player";
@@ -316,7 +317,7 @@ function BubbleContent({ message, side, audioPlayer }: { message: Message; side:
     default:
       return (
         <BubbleFrame data-side={side} data-testid="chat-text">
-          {message.content ?? ""}
+          {boundedText(message.content ?? "", PARAGRAPH_TEXT_LIMIT)}
         </BubbleFrame>
       );
   }
@@ -331,7 +332,7 @@ function FallbackText({ side, text }: { side: string; text: string | null }) {
   return (
     <BubbleFrame data-side={side} data-testid="chat-fallback">
       <Box component="span" sx={{ textDecoration: text === null ? "none" : "underline" }}>
-        {text ?? "Tin nhắn không hiển thị được"}
+        {text === null ? "Tin nhắn không hiển thị được" : boundedText(text, PARAGRAPH_TEXT_LIMIT)}
       </Box>
     </BubbleFrame>
   );
@@ -348,7 +349,7 @@ function FileBubble({ side, decoded }: { side: string; decoded: DecodedContent }
     <BubbleFrame data-side={side} data-testid="chat-file" data-tappable="true" onClick={open}>
       <IconRow>
         <AssetImage asset={fileIcon} width={18} height={18} color={side === "customer" ? white : black} />
-        {(content?.contentType ?? "").toUpperCase()}
+        {boundedText(content?.contentType ?? "", PARAGRAPH_TEXT_LIMIT).toUpperCase()}
       </IconRow>
     </BubbleFrame>
   );

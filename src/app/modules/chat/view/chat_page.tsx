@@ -14,6 +14,7 @@ import { height, size, width } from "../../../utils/theme/screen_util";
 import { Logger } from "../../../utils/logger_stack";
 import { Util } from "../../../utils/util";
 import { AudioPlayer } from "../../../../platform/audio_player";
+import { boundedText } from "../../../../platform/bounded_text";
 import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { TextEditingController } from "../../../utils/text_editing_controller";
@@ -140,7 +141,7 @@ const ChatAppBar = observer(function ChatAppBar({ controller }: { controller: Ch
           data-testid="chat-title"
           sx={{ flex: 1, fontSize: size(17), color: "inherit", whiteSpace: "nowrap", overflow: "hidden", maskImage: FADE_OUT }}
         >
-          <bdi>{room.openForName ?? ""}</bdi>
+          <bdi>{boundedText(room.openForName ?? "")}</bdi>
         </BarTitle>
       }
       trailing={

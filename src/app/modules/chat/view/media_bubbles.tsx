@@ -8,6 +8,7 @@ import type { Message } from "../../../model/list_message_response";
 import type { Buttons, Elements, TemplateContent } from "../../../model/template_content";
 import { CacheNetWorkImage } from "../../../utils/global_widgets/cache_network_image";
 import { KeepAlivePage } from "../../../utils/global_widgets/keepAliveWidget";
+import { boundedText, PARAGRAPH_TEXT_LIMIT } from "../../../../platform/bounded_text";
 import { useLocalFileUrl } from "../../../../platform/local_file_url";
 import { openImage, openVideo } from "../../../utils/routes/media_viewers";
 import { reportFailure } from "../../../utils/failure_reporter";
@@ -223,7 +224,7 @@ export function TemplateBubble({ content }: { content: TemplateContent }) {
   const buttons = payload?.buttons ?? [];
   return (
     <TemplateFrame data-testid="chat-template">
-      <TemplateText>{content.text ?? ""}</TemplateText>
+      <TemplateText>{boundedText(content.text ?? "", PARAGRAPH_TEXT_LIMIT)}</TemplateText>
       <TemplateGap />
       <TemplateButtons>
         {buttons.map((button, i) => (
@@ -373,13 +374,13 @@ function Card({
       </CardImage>
       <CardGap data-gap="6" />
       <CardText data-testid="card-title" data-strong="true">
-        {card.title ?? ""}
+        {boundedText(card.title ?? "")}
       </CardText>
-      <CardText data-strong="false">{card.subtitle ?? ""}</CardText>
+      <CardText data-strong="false">{boundedText(card.subtitle ?? "")}</CardText>
       <CardGap data-gap="10" />
       {(card.buttons ?? []).map((button: Buttons, i) => (
         <CardButton key={i} data-testid="template-button" onClick={() => void openLink(button.url)}>
-          {button.title ?? ""}
+          {boundedText(button.title ?? "")}
         </CardButton>
       ))}
     </CardBox>

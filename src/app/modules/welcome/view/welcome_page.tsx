@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
+import { boundedText } from "../../../../platform/bounded_text";
 import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
 import { Logger } from "../../../utils/logger_stack";
@@ -56,7 +57,7 @@ const WelcomeView = observer(function WelcomeView({ page }: { page: WelcomePage 
         >
           <Heading>Xin chào</Heading>
           <Heading testId="welcome-username">
-            <bdi>{controller.username}</bdi>
+            <bdi>{boundedText(controller.username)}</bdi>
           </Heading>
           <Box component="p" sx={{ margin: `${height(14)}px 0 ${height(28)}px`, fontSize: `${size(14)}px`, lineHeight: 1.45, textAlign: "center" }}>
             Hãy chọn 1 dự án và BOT trong dự án mà bạn muốn sử dụng để bắt đầu công việc của bạn

@@ -5,7 +5,9 @@ import { CacheNetWorkImage } from "../../../../utils/global_widgets/cache_networ
 import { greySubText, white } from "../../../../utils/theme/app_colors";
 import { AssetImage } from "../../../../utils/theme/asset_image";
 import { botAvatar } from "../../../../utils/theme/image";
+import { twoLines } from "../../../../utils/theme/app_theme";
 import { size, width } from "../../../../utils/theme/screen_util";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { AccountCard } from "./account_card";
 
 /** The agent's card: the picture, the full name over the e-mail address. */
@@ -29,11 +31,11 @@ export function AccountInfo({ account }: { account: Account | null }) {
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-          <Box data-testid="account-name" sx={{ fontSize: size(16), fontWeight: 700 }}>
-            <bdi>{account?.fullname ?? ""}</bdi>
+          <Box data-testid="account-name" sx={{ fontSize: size(16), fontWeight: 700, ...twoLines }}>
+            <bdi>{boundedText(account?.fullname ?? "")}</bdi>
           </Box>
-          <Box data-testid="account-email" sx={{ fontSize: size(14), color: greySubText.css }}>
-            <bdi>{account?.email ?? ""}</bdi>
+          <Box data-testid="account-email" sx={{ fontSize: size(14), color: greySubText.css, ...twoLines }}>
+            <bdi>{boundedText(account?.email ?? "")}</bdi>
           </Box>
         </Box>
       </Box>

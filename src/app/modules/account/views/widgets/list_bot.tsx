@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import SvgIcon from "@mui/material/SvgIcon";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { controllers } from "../../../../../platform/registry";
 import { greySubText, grey_4 } from "../../../../utils/theme/app_colors";
 import { size, width } from "../../../../utils/theme/screen_util";
@@ -27,7 +28,7 @@ export const MyBot = observer(function MyBot() {
           <BotAvatar key={bot.avatar ?? ""} url={bot.avatar} diameter={size(44)} />
           <Box sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
             <Box data-testid="my-bot-name" sx={{ fontSize: size(16), ...twoLines }}>
-              <bdi>{bot.botName ?? ""}</bdi>
+              <bdi>{boundedText(bot.botName ?? "")}</bdi>
             </Box>
             <Box sx={{ fontSize: size(13), color: greySubText.css }}>Facebook</Box>
           </Box>

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { controllers } from "../../../../../platform/registry";
 import { MainController } from "../../main_controller";
 import { openBotSelection } from "../../../select_bot/open_bot_selection";
@@ -30,7 +31,7 @@ export const ChatBotName = observer(function ChatBotName({ controller }: { contr
   return (
     <ButtonBase
       data-testid="chat-bot-name"
-      aria-label={bot.botName ?? "BOT"}
+      aria-label={boundedText(bot.botName ?? "BOT")}
       onClick={(event) => onTap(event.currentTarget)}
       sx={{ borderRadius: "50%", flexShrink: 0 }}
     >

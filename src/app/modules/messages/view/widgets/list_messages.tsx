@@ -11,6 +11,7 @@ import { avatarRing, darkBlue, grey_2, grey_3, orange, red, roomDivider, spamBor
 import { assetUrl, roomTypeIcon } from "../../../../utils/theme/image";
 import { height, radius, size, width } from "../../../../utils/theme/screen_util";
 import { Logger } from "../../../../utils/logger_stack";
+import { boundedText } from "../../../../../platform/bounded_text";
 import type { MessageController } from "../../controller/messages_controller";
 import { PullToRefresh } from "./pull_to_refresh";
 import { RecyclingList } from "./recycling_list";
@@ -176,7 +177,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
       <div className={css.middle}>
         <div className={css.nameLine}>
           <span data-testid="room-name" className={css.name}>
-            <bdi>{room.openForName ?? ""}</bdi>
+            <bdi>{boundedText(room.openForName ?? "")}</bdi>
           </span>
           {room.spam && (
             <span data-testid="room-spam" className={css.spam}>
@@ -185,7 +186,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
           )}
         </div>
         <span data-testid="room-last-message" className={css.lastMessage}>
-          {room.lastMessage ?? ""}
+          {boundedText(room.lastMessage ?? "")}
         </span>
         {tags.length > 0 && (
           <div className={css.line}>
@@ -194,7 +195,7 @@ const RoomRow = observer(function RoomRow({ room, divider, onTap }: RoomRowProps
               {tagNameList(tags).map((name, i) => (
                 <Fragment key={i}>
                   {i > 0 && ", "}
-                  <bdi>{name}</bdi>
+                  <bdi>{boundedText(name)}</bdi>
                 </Fragment>
               ))}
             </span>

@@ -1,6 +1,7 @@
 import type { Conversation, TagsRoom } from "../../../../model/list_conversation_response";
 import { Util } from "../../../../utils/util";
 import { PAGE_SIZE } from "../../controller/messages_controller";
+import { firstChars } from "../../../../../platform/bounded_text";
 
 const DAY_MS = 86_400_000;
 const MAX_TAGS = 5;
@@ -32,7 +33,7 @@ export function tagNames(tags: readonly TagsRoom[] | null | undefined): string {
 
 /** A participant bubble's text: the first two letters of the name, upper-cased. */
 export function bubbleInitials(name: string): string {
-  return Array.from(name).slice(0, 2).join("").toUpperCase();
+  return firstChars(name, 2).join("").toUpperCase();
 }
 
 /**

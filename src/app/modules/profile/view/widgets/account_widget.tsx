@@ -7,6 +7,7 @@ import { AssetImage } from "../../../../utils/theme/asset_image";
 import { blue2 } from "../../../../utils/theme/app_colors";
 import { checkUserIcon, mailIcon, phoneIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+import { boundedText } from "../../../../../platform/bounded_text";
 import type { ProfileController } from "../../controller/profile_controller";
 import { Card, Divider, InfoRow, LinkButton, TwoLineText } from "./profile_card";
 
@@ -24,7 +25,7 @@ export function ContactRow({ icon, text, testId }: { icon: string; text: string 
     <InfoRow data-testid={testId}>
       <AssetImage asset={icon} width={size(18)} height={size(18)} />
       <TwoLineText>
-        <bdi>{text}</bdi>
+        <bdi>{boundedText(text)}</bdi>
       </TwoLineText>
     </InfoRow>
   );
@@ -39,7 +40,7 @@ export const BuildAccountProfile = observer(function BuildAccountProfile({ contr
       <Box sx={{ display: "flex", alignItems: "center", gap: `${width(12)}px` }}>
         <CacheNetWorkImage imageUrl={avatar} width={size(48)} height={size(48)} borderRadius="50%" />
         <TwoLineText data-testid="account-name" sx={{ fontSize: size(16), fontWeight: 600 }}>
-          <bdi>{name}</bdi>
+          <bdi>{boundedText(name)}</bdi>
         </TwoLineText>
         <LinkButton type="button" onClick={onChange} sx={{ color: blue2.css }}>
           Thay đổi

@@ -11,6 +11,7 @@ import { black, blue, green, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ProfilePageState } from "../profile_state";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { CancelDoneButtons } from "./dialog_parts";
 import { TwoLineText } from "./profile_card";
@@ -115,7 +116,7 @@ export const AddTagDialog = observer(function AddTagDialog({ state }: { state: P
             <ChoiceRow key={`${tag.tagId ?? "x"}-${index}`} type="button" data-testid="tag-option" onClick={() => controller.selectTag(tag)}>
               <Mark chosen={chosen === tag} />
               <TagName>
-                <bdi>{tag.tagName ?? ""}</bdi>
+                <bdi>{boundedText(tag.tagName ?? "")}</bdi>
               </TagName>
             </ChoiceRow>
           ))}

@@ -6,6 +6,7 @@ import { darGrey, darkBlue, white } from "../../../../utils/theme/app_colors";
 import { lineClamp, sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { penIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+import { boundedText, PARAGRAPH_TEXT_LIMIT } from "../../../../../platform/bounded_text";
 import type { ProfileController } from "../../controller/profile_controller";
 import { noteTimeLabel } from "../../note_time";
 import { Badge, badgeLetters, Card, CardHeader } from "./profile_card";
@@ -31,7 +32,7 @@ export const NoteBuilder = observer(function NoteBuilder({ onTap, controller }: 
             <Badge fill={darkBlue.css}>{badgeLetters(noteBy)}</Badge>
             <Box sx={{ minWidth: 0 }}>
               <Box data-testid="note-author" sx={{ fontWeight: 700, fontSize: size(14), overflowWrap: "anywhere", ...twoLines }}>
-                {noteBy}
+                {boundedText(noteBy)}
               </Box>
               <Box data-testid="note-time" sx={{ color: darGrey.css, fontSize: size(12) }}>
                 {noteTimeLabel(noteAt)}
@@ -39,7 +40,7 @@ export const NoteBuilder = observer(function NoteBuilder({ onTap, controller }: 
             </Box>
           </Box>
           <Box data-testid="note-text" sx={{ my: `${height(8)}px`, fontSize: size(14), whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...lineClamp(NOTE_CARD_LINES) }}>
-            {note}
+            {boundedText(note, PARAGRAPH_TEXT_LIMIT)}
           </Box>
         </>
       )}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Support } from "../../../../model/response/list_support_response";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { controllers } from "../../../../../platform/registry";
 import { darkBlue, red, yellow } from "../../../../utils/theme/app_colors";
 import { height, size, width } from "../../../../utils/theme/screen_util";
@@ -38,7 +39,7 @@ export const ParticipantBuilder = observer(function ParticipantBuilder() {
           <InfoRow key={`${username}-${index}`} data-testid="participant-row" sx={{ py: `${height(4)}px` }}>
             <Badge fill={(badgeColours[index % 3] ?? darkBlue).css}>{badgeLetters(name)}</Badge>
             <TwoLineText sx={{ fontSize: size(14), ml: `${width(2)}px` }}>
-              <bdi>{name}</bdi>
+              <bdi>{boundedText(name)}</bdi>
             </TwoLineText>
           </InfoRow>
         );

@@ -4,6 +4,7 @@ import { styled } from "@mui/material/styles";
 import { black, grey_5, white } from "../../../../utils/theme/app_colors";
 import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { height, size, width } from "../../../../utils/theme/screen_util";
+import { firstChars } from "../../../../../platform/bounded_text";
 
 // The scaled sizes are read when a piece is drawn: the screen is measured after the modules load.
 
@@ -79,6 +80,6 @@ export const TwoLineText = styled("span")({ flex: 1, minWidth: 0, overflowWrap: 
 
 /** A badge's letters: a name of fewer than two characters as it is, else its first two upper-cased. */
 export function badgeLetters(name: string): string {
-  const chars = Array.from(name);
+  const chars = firstChars(name, 2);
   return chars.length < 2 ? name : chars.slice(0, 2).join("").toUpperCase();
 }

@@ -9,6 +9,7 @@ import { sarabun, twoLines } from "../../../../utils/theme/app_theme";
 import { closeIcon } from "../../../../utils/theme/image";
 import { height, size, width } from "../../../../utils/theme/screen_util";
 import { Util } from "../../../../utils/util";
+import { boundedText, firstChars } from "../../../../../platform/bounded_text";
 import type { ProfileController } from "../../controller/profile_controller";
 import { Card, CardHeader, LinkButton } from "./profile_card";
 
@@ -23,7 +24,7 @@ export function tagColour(tag: TagsRoom): string {
 
 /** The chip's label: the name up to 20 characters, else its first 20 and "...". */
 export function tagLabel(name: string | null): string {
-  const chars = Array.from(name ?? "");
+  const chars = firstChars(name ?? "", TAG_LABEL_MAX + 1);
   return chars.length <= TAG_LABEL_MAX ? chars.join("") : `${chars.slice(0, TAG_LABEL_MAX).join("")}...`;
 }
 
@@ -90,7 +91,7 @@ export const TagBuilder = observer(function TagBuilder({ onTap, controller }: Ta
             <ChipLabel>
               <bdi>{tagLabel(tag.tagName)}</bdi>
             </ChipLabel>
-            <ChipClose type="button" aria-label={`Xóa tag ${tag.tagName ?? ""}`} onClick={() => remove(tag)}>
+            <ChipClose type="button" aria-label={`Xóa tag ${boundedText(tag.tagName ?? "")}`} onClick={() => remove(tag)}>
               <AssetImage asset={closeIcon} width={size(14)} height={size(14)} color={white} />
             </ChipClose>
           </Chip>

@@ -8,6 +8,7 @@ import { height, size, width } from "../../../../utils/theme/screen_util";
 import type { ListedBot, WorkspaceController } from "../../controller/workspace_controller";
 import { BotAvatar } from "../../../../utils/global_widgets/bot_avatar";
 import { WaitingBadge } from "../../../../utils/global_widgets/waiting_badge";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { dismissKeyboard } from "../../../../../platform/keyboard";
 import Box from "@mui/material/Box";
 import { styled } from "@mui/material/styles";
@@ -18,7 +19,7 @@ const ChevronSvg = styled("svg")({ flexShrink: 0 });
 
 const RowText = styled("span")(() => ({ flex: 1, minWidth: 0, fontFamily: sarabun, fontSize: size(14), lineHeight: 1.35 }));
 const BotName = styled("span")({ ...twoLines, color: textBlack.css, overflowWrap: "anywhere" });
-const BotType = styled("span")({ display: "block", color: botTypeGrey.css });
+const BotType = styled("span")({ ...twoLines, color: botTypeGrey.css, overflowWrap: "anywhere" });
 
 const sizedLine = { shouldForwardProp: (prop: PropertyKey) => prop !== "thickness" && prop !== "indent" && prop !== "color" };
 const Separator = styled("div", sizedLine)<{ thickness: number; indent: number; color: string }>(({ thickness, indent, color }) => ({
@@ -60,9 +61,9 @@ function BotRow({ row, highlighted, onTap }: { row: ListedBot; highlighted: bool
       <BotAvatar url={bot.avatar} diameter={size(55)} />
       <RowText>
         <BotName data-testid="bot-name">
-          <bdi>{bot.botName ?? ""}</bdi>
+          <bdi>{boundedText(bot.botName ?? "")}</bdi>
         </BotName>
-        <BotType>{bot.type_bot ?? ""}</BotType>
+        <BotType>{boundedText(bot.type_bot ?? "")}</BotType>
       </RowText>
       <WaitingBadge count={countMessage} />
       <Chevron />

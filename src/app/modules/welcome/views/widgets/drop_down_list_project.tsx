@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { grey_4, textBlack, white } from "../../../../utils/theme/app_colors";
 import { sarabun } from "../../../../utils/theme/app_theme";
 import { AssetImage } from "../../../../utils/theme/asset_image";
@@ -49,7 +50,7 @@ export const DropDownListProject = observer(function DropDownListProject({
           whiteSpace: "nowrap",
         }}
       >
-        {Util.isEmpty(name) ? "Chọn dự án" : <bdi>{name}</bdi>}
+        {Util.isEmpty(name) ? "Chọn dự án" : <bdi>{boundedText(name ?? "")}</bdi>}
       </Box>
       <svg width={size(12)} height={size(8)} viewBox="0 0 12 8" aria-hidden>
         <path d="M1 1.5l5 5 5-5" fill="none" stroke={grey_4.css} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import type { PaperProps } from "@mui/material/Paper";
+import { boundedText } from "../../../../../platform/bounded_text";
 import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { DefaultButton } from "../../../../utils/global_widgets/default_button";
 import { Logger } from "../../../../utils/logger_stack";
@@ -94,7 +95,7 @@ const ProjectRows = observer(function ProjectRows({ controller, look }: { contro
         >
           <Radio checked={i === controller.index} />
           <ProjectName>
-            <bdi>{project.name ?? ""}</bdi>
+            <bdi>{boundedText(project.name ?? "")}</bdi>
           </ProjectName>
         </ButtonBase>
       ))}
