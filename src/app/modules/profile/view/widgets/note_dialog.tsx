@@ -10,6 +10,7 @@ import type { ProfilePageState } from "../profile_state";
 import { useBackKeyCloses } from "../../../../../platform/navigator";
 import { CancelDoneButtons } from "./dialog_parts";
 import { noteOutlineBlue } from "../../../../utils/theme/app_colors";
+import { PARAGRAPH_TEXT_LIMIT } from "../../../../../platform/bounded_text";
 
 
 /** "Thêm ghi chú" / "Chỉnh sửa ghi chú": the note of the room, saved by "Xong". */
@@ -27,8 +28,9 @@ export const NoteDialog = observer(function NoteDialog({ state }: { state: Profi
       <DialogContent>
         <InputBase
           multiline
-          minRows={1}
-          maxRows={5}
+          // Growing with its text measures the whole text again at every key; a note far longer than
+          // five lines takes the five lines at once and scrolls, which lays it out once.
+          {...(state.noteController.text.length > PARAGRAPH_TEXT_LIMIT ? { rows: 5 } : { minRows: 1, maxRows: 5 })}
           fullWidth
           value={state.noteController.text}
           placeholder="Nhập ghi chú"
