@@ -1,8 +1,9 @@
 // Chat room benchmark: a room of 3,000 messages, and one where half of them are images and templates
 // (bubbles mounted, longest main-thread task while scrolling up through every page, pixels the message
 // in view moves when an older page lands), live
-// "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), and the socket's
-// handler count after opening and closing a room 100 times. Prints figures; never fails a build.
+// "newMessage" events from the simulator at 20 a second (emitted → bubble in the DOM), one live customer
+// message of 1 MB (the longest task while it is shown), and the socket's handler count after opening and
+// closing a room 100 times. Prints figures; never fails a build.
 import { chromium } from "playwright-core";
 import { benchStack, serviceTime, signedInPage } from "./bench_stack.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
@@ -10,6 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../scripts/browser.mjs";
 const LIVE_EVENTS = 200;
 const LIVE_INTERVAL_MS = 50;
 const OPEN_CLOSE = 100;
+const HUGE_CHARS = 1_000_000;
 const { env, admin, stop, seededStack } = benchStack();
 
 
@@ -140,6 +142,35 @@ async function liveLatency(page, room) {
   return { arrived: latencies.length, p50: percentile(latencies, 50), p95: percentile(latencies, 95), max: Math.max(...latencies) };
 }
 
+/** A 1 MB customer message arrives live in the open room: how long until its bubble is drawn, and the longest task meanwhile. */
+async function hugeLiveMessage(page, room) {
+  const id = "bench_huge_live";
+  const startAt = await page.evaluate((messageId) => {
+    window.__benchHuge = null;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`[data-message-id="${messageId}"]`)) return;
+      seen.disconnect();
+      // Drawn: two frames after the bubble is in the DOM.
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchHuge = performance.now())));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    return performance.now();
+  }, id);
+  const content = "Shop ơi cho mình hỏi đơn hàng hôm qua ".repeat(Math.ceil(HUGE_CHARS / 38)).slice(0, HUGE_CHARS);
+  const message = { _id: id, content, content_type: "text", created_at: serviceTime(Date.now()), from: room.open_for, room_id: room.room_id };
+  await admin("POST", "/emit", {
+    event: "newMessage",
+    payload: { message, conversation: { room_id: room.room_id, phones: [], emails: [], usernames: room.usernames } },
+  });
+  await page.waitForFunction(() => window.__benchHuge !== null, null, { timeout: 600_000, polling: 100 });
+  return page.evaluate(async (since) => {
+    // The tasks the bubble brings may end a little after it is drawn.
+    await new Promise((r) => setTimeout(r, 1000));
+    const tasks = window.__benchLongTasks.filter((e) => e.start + e.duration >= since);
+    return { drawnMs: window.__benchHuge - since, longestTask: tasks.reduce((m, e) => Math.max(m, e.duration), 0), longTasks: tasks.length };
+  }, startAt);
+}
+
 async function main() {
   const seed = await seededStack("chat");
   if (seed === null) return;
@@ -177,6 +208,11 @@ async function main() {
     console.log(
       `newMessage at ${1000 / LIVE_INTERVAL_MS}/s: ${liveFigures.arrived}/${LIVE_EVENTS} shown; emitted → bubble in the DOM ` +
         `p50 ${liveFigures.p50} ms, p95 ${liveFigures.p95} ms (target ≤ 50), max ${liveFigures.max} ms`,
+    );
+    const huge = await hugeLiveMessage(page, bigRoom);
+    console.log(
+      `a 1 MB live customer message in the open room: drawn ${huge.drawnMs.toFixed(0)} ms after the emit was asked; ` +
+        `longest task ${huge.longestTask.toFixed(1)} ms (target ≤ 100; ${huge.longTasks} task(s) over 50 ms)`,
     );
     await closeRoom(page);
 
