@@ -211,9 +211,7 @@ test.describe("template texts", () => {
 test.describe("names from the workspace and the account", () => {
   test.setTimeout(120_000);
 
-  // Known fault: once a bot of a 1 MB name is chosen, the main page stops answering taps for minutes; the
-  // welcome page itself draws the name in two lines and answers.
-  test.fixme("a 1 MB bot name: two lines on the welcome page, the bot switch and the account tab", async ({ page }) => {
+  test("a 1 MB bot name: two lines on the welcome page, the bot switch and the account tab", async ({ page }) => {
     const { bots } = await workspaceSeed();
     const name = words(MEGABYTE);
     const bot = { ...bots[0]!, bot_name: name };

@@ -5,6 +5,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { Page } from "../../../../platform/navigator";
 import { controllers } from "../../../../platform/registry";
+import { boundedText } from "../../../../platform/bounded_text";
 import { ChatBotName } from "../../main/views/widgets/chat_bot_name";
 import { barLineBlue, blue2, tabLabelGrey, textBlack, white } from "../../../utils/theme/app_colors";
 import { sarabun, twoLines } from "../../../utils/theme/app_theme";
@@ -33,7 +34,7 @@ const ReportAppBar = observer(function ReportAppBar({ mainController, tabs }: { 
             data-testid="report-bot-name"
             sx={{ flex: 1, minWidth: 0, fontSize: size(18), color: textBlack.css, overflowWrap: "anywhere", ...twoLines }}
           >
-            <bdi>{mainController.bot.botName ?? ""}</bdi>
+            <bdi>{boundedText(mainController.bot.botName ?? "")}</bdi>
           </Box>
         }
       />
